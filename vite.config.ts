@@ -1,0 +1,60 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createSampleApi } from './server/sample_api';
+import { checkWeatherSettings } from './server/weather_settings';
+
+/** Fails the build on a malformed key or base address, before anything is bundled. */
+function weatherSettings(env: Record<string, string>, requireKey: boolean): Plugin {
+  return {
+    name: 'skyloom-weather-settings',
+    config() {
+      checkWeatherSettings(env, { requireKey });
+    },
+  };
+}
+
+/** `npm run dev` answers the weather endpoints from the sample service. */
+function sampleApi(apiKey: string): Plugin {
+  return {
+    name: 'skyloom-sample-api',
+    configureServer(server) {
+      const api = createSampleApi({ apiKey });
+      server.middlewares.use((req, res, next) => {
+        if (!api(req, res)) next();
+      });
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const isSample = mode === 'sample';
+  return {
+    plugins: [
+      react(),
+      weatherSettings(env, command === 'build' && !isSample),
+      isSample ? sampleApi(env.VITE_WEATHER_API_KEY ?? '') : null,
+    ],
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'logic',
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'dom',
+            include: ['src/**/*.test.tsx'],
+            environment: 'jsdom',
+            setupFiles: ['src/test/setup_dom.ts'],
+          },
+        },
+      ],
+    },
+  };
+});
