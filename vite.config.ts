@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { createSampleApi } from './server/sample_api';
+import type { createSampleApi } from './server/sample_api';
 import { checkWeatherSettings } from './server/weather_settings';
 
 /** Fails the build on a malformed key or base address, before anything is bundled. */
@@ -17,8 +17,12 @@ function weatherSettings(env: Record<string, string>, requireKey: boolean): Plug
 function sampleApi(apiKey: string): Plugin {
   return {
     name: 'skyloom-sample-api',
-    configureServer(server) {
-      const api = createSampleApi({ apiKey });
+    async configureServer(server) {
+      // Loaded through Vite so that tests and builds never need the server's modules.
+      const module = (await server.ssrLoadModule('/server/sample_api.ts')) as {
+        createSampleApi: typeof createSampleApi;
+      };
+      const api = module.createSampleApi({ apiKey });
       server.middlewares.use((req, res, next) => {
         if (!api(req, res)) next();
       });
