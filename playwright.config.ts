@@ -7,7 +7,9 @@ function chromiumPath(): string {
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROME_PATH.');
+    throw new Error(
+      'No chromium on PATH: install it (apt-get install chromium) or set CHROME_PATH.',
+    );
   }
 }
 

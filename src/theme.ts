@@ -47,7 +47,8 @@ const textStyles = {
 export function typographyProperties(): Record<string, string> {
   const properties: Record<string, string> = {};
   for (const [name, [size, lineHeight, weight, tracking]] of Object.entries(textStyles)) {
-    properties[`--md-sys-typescale-${name}`] = `${weight} ${size}px/${lineHeight}px Poppins, sans-serif`;
+    properties[`--md-sys-typescale-${name}`] =
+      `${weight} ${size}px/${lineHeight}px Poppins, sans-serif`;
     properties[`--md-sys-typescale-${name}-tracking`] = `${tracking}px`;
   }
   return properties;

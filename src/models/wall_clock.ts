@@ -1,6 +1,7 @@
 const MAX_EPOCH_MS = 8.64e15;
 
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
+const pad = (value: number, width: number) =>
+  (value < 0 ? '-' : '') + String(Math.abs(value)).padStart(width, '0');
 
 /**
  * A calendar date and time of day with no time zone: the reading of a clock at the weather's
@@ -28,7 +29,11 @@ export class WallClock {
   }
 
   static of(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0): WallClock {
-    return WallClock.fromEpochMillis(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+    // Date.UTC would read years 0 to 99 as 1900 to 1999.
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, ms);
+    return WallClock.fromEpochMillis(date.getTime());
   }
 
   private static fromEpochMillis(ms: number): WallClock {

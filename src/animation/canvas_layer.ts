@@ -1,0 +1,101 @@
+import type { FrameClock } from './frame_clock';
+import type { Painter, Size } from './painter';
+
+/** Reports the box of an element (in CSS pixels) now and whenever it changes; returns a stop. */
+export type BoxObserver = (element: Element, onBox: (size: Size) => void) => () => void;
+
+const resizeObserverBox: BoxObserver = (element, onBox) => {
+  const observer = new ResizeObserver((entries) => {
+    const rect = entries[entries.length - 1]?.contentRect;
+    if (rect) onBox({ width: rect.width, height: rect.height });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+};
+
+export interface CanvasLayerOptions {
+  /** The device pixels per CSS pixel, read at each resize; the window's by default. */
+  devicePixelRatio?: () => number;
+  /** How the canvas box is watched; a ResizeObserver by default. */
+  observeBox?: BoxObserver;
+}
+
+/**
+ * One canvas of its own repaint layer: sized to its box times the device pixel ratio, resized
+ * only when the box changes, and repainted in the frame clock's paint step only when a new
+ * painter's `shouldRepaint` says so (or after a resize).
+ */
+export class CanvasLayer {
+  private painter: Painter | null = null;
+  private readonly box = { width: 0, height: 0 };
+  private ratio = 1;
+  private dirty = false;
+  private readonly stopObserving: () => void;
+  private readonly paintNow = () => this.paint();
+  private readonly readRatio: () => number;
+  /** How many times it has painted; for tests and benchmarks. */
+  paintCount = 0;
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    private readonly frameClock: FrameClock,
+    options: CanvasLayerOptions = {},
+  ) {
+    this.readRatio = options.devicePixelRatio ?? (() => window.devicePixelRatio || 1);
+    this.stopObserving = (options.observeBox ?? resizeObserverBox)(canvas, (size) =>
+      this.resize(size),
+    );
+  }
+
+  /** Hands in the painter for the next picture; repaints if it differs from the current one. */
+  setPainter(painter: Painter | null): void {
+    const old = this.painter;
+    this.painter = painter;
+    if (painter === null) {
+      if (old !== null) this.markNeedsPaint();
+      return;
+    }
+    if (old === null || old.constructor !== painter.constructor || painter.shouldRepaint(old)) {
+      this.markNeedsPaint();
+    }
+  }
+
+  /** Repaints in the coming frame's paint step. */
+  markNeedsPaint(): void {
+    if (this.dirty) return;
+    this.dirty = true;
+    this.frameClock.requestPaint(this.paintNow);
+  }
+
+  dispose(): void {
+    this.stopObserving();
+    this.painter = null;
+    this.dirty = false;
+  }
+
+  private resize(size: Size): void {
+    const ratio = this.readRatio();
+    if (size.width === this.box.width && size.height === this.box.height && ratio === this.ratio) {
+      return;
+    }
+    this.box.width = size.width;
+    this.box.height = size.height;
+    this.ratio = ratio;
+    this.canvas.width = Math.round(size.width * ratio);
+    this.canvas.height = Math.round(size.height * ratio);
+    this.markNeedsPaint();
+  }
+
+  private paint(): void {
+    if (!this.dirty) return;
+    this.dirty = false;
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx || this.canvas.width === 0 || this.canvas.height === 0) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    if (!this.painter) return;
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    this.paintCount++;
+    this.painter.paint(ctx, this.box);
+  }
+}

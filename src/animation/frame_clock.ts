@@ -1,0 +1,156 @@
+/** Called with the frame's time stamp in milliseconds. */
+export type FrameCallback = (timeMs: number) => void;
+
+/** Where frames come from: the display in the app, a hand-stepped source in tests. */
+export interface FrameSource {
+  /** Asks for one call of `callback` before the next displayed frame. */
+  requestFrame(callback: FrameCallback): void;
+  /** Drops the pending request, if any. */
+  cancelFrame(): void;
+  /** True while the page is hidden; no frames are delivered then. */
+  isHidden(): boolean;
+  /** Calls `listener` whenever the page is hidden or shown; returns the unsubscribe. */
+  onVisibilityChange(listener: () => void): () => void;
+}
+
+/** Frames of the browser's display, paused while `document.hidden`. */
+export class BrowserFrameSource implements FrameSource {
+  private handle = 0;
+
+  requestFrame(callback: FrameCallback): void {
+    this.handle = requestAnimationFrame(callback);
+  }
+
+  cancelFrame(): void {
+    if (this.handle !== 0) cancelAnimationFrame(this.handle);
+    this.handle = 0;
+  }
+
+  isHidden(): boolean {
+    return document.hidden;
+  }
+
+  onVisibilityChange(listener: () => void): () => void {
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  }
+}
+
+function reportAsync(error: unknown): void {
+  // A failing listener must not stop the frames of everyone else.
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+/**
+ * The one frame loop of the app. Each frame runs in two steps: every tick listener (clocks,
+ * particle updates) first, then every paint requested for that frame. Frames are requested only
+ * while something listens or waits to paint, and none run while the page is hidden.
+ */
+export class FrameClock {
+  private readonly tickers: (FrameCallback | null)[] = [];
+  private tickerCount = 0;
+  private paints: FrameCallback[] = [];
+  private runningPaints: FrameCallback[] = [];
+  private requested = false;
+  private lastTime = 0;
+  private readonly runFrame = (timeMs: number) => this.frame(timeMs);
+
+  constructor(private readonly source: FrameSource) {
+    source.onVisibilityChange(() => {
+      if (source.isHidden()) {
+        source.cancelFrame();
+        this.requested = false;
+      } else {
+        this.schedule();
+      }
+    });
+  }
+
+  /** The time stamp of the latest frame, in milliseconds. */
+  get time(): number {
+    return this.lastTime;
+  }
+
+  /** Calls `ticker` in the update step of every frame until the returned function is called. */
+  onTick(ticker: FrameCallback): () => void {
+    this.tickers.push(ticker);
+    this.tickerCount++;
+    this.schedule();
+    let active = true;
+    return () => {
+      if (!active) return;
+      active = false;
+      const index = this.tickers.indexOf(ticker);
+      if (index >= 0) this.tickers[index] = null;
+      this.tickerCount--;
+    };
+  }
+
+  /**
+   * Runs `painter` once in the paint step of the coming frame: this frame's when asked during its
+   * update step, the next one's when asked while painting. Repeated requests run it once.
+   */
+  requestPaint(painter: FrameCallback): void {
+    if (!this.paints.includes(painter)) this.paints.push(painter);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.requested || this.source.isHidden()) return;
+    if (this.tickerCount === 0 && this.paints.length === 0) return;
+    this.requested = true;
+    this.source.requestFrame(this.runFrame);
+  }
+
+  private frame(timeMs: number): void {
+    this.requested = false;
+    if (this.source.isHidden()) return;
+    this.lastTime = timeMs;
+
+    const count = this.tickers.length;
+    for (let i = 0; i < count; i++) {
+      const ticker = this.tickers[i];
+      if (!ticker) continue;
+      try {
+        ticker(timeMs);
+      } catch (error) {
+        reportAsync(error);
+      }
+    }
+    this.compactTickers();
+
+    const painting = this.paints;
+    this.paints = this.runningPaints;
+    this.runningPaints = painting;
+    for (let i = 0; i < painting.length; i++) {
+      try {
+        painting[i]!(timeMs);
+      } catch (error) {
+        reportAsync(error);
+      }
+    }
+    painting.length = 0;
+
+    this.schedule();
+  }
+
+  private compactTickers(): void {
+    if (this.tickerCount === this.tickers.length) return;
+    let kept = 0;
+    for (let i = 0; i < this.tickers.length; i++) {
+      const ticker = this.tickers[i];
+      if (ticker) this.tickers[kept++] = ticker;
+    }
+    this.tickers.length = kept;
+  }
+}
+
+let shared: FrameClock | null = null;
+
+/** The app's frame clock on the browser's display, made on first use. */
+export function browserFrameClock(): FrameClock {
+  shared ??= new FrameClock(new BrowserFrameSource());
+  return shared;
+}

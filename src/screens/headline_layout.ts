@@ -1,0 +1,61 @@
+/** The details sheet's resting and full heights, as fractions of the screen's height. */
+const restingSize = 0.45;
+const fullSize = 0.88;
+
+const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+
+/** How far the details sheet has risen: 0 at its resting height, 1 at its full height. */
+export const sheetProgress = (size: number) => clamp01((size - restingSize) / (fullSize - restingSize));
+
+export interface TextShadow {
+  readonly dx: number;
+  readonly dy: number;
+  readonly blur: number;
+}
+
+/** Where the headline's parts stand for a sheet progress t; heights of the screen as fractions. */
+export interface HeadlineLayout {
+  readonly temperatureSize: number;
+  readonly temperatureWeight: 500 | 600 | 700;
+  /** Black at 30%; none once the sheet is fully up. */
+  readonly temperatureShadow: TextShadow | undefined;
+  readonly conditionOpacity: number;
+  /** Left edge of the temperature's strip, px. */
+  readonly stripLeft: number;
+  /** Top of the temperature's strip: this fraction of the screen's height plus `stripTopPx`. */
+  readonly stripTopFraction: number;
+  readonly stripTopPx: number;
+  /** Where the block sits in its strip: 0 centred, 1 at the left edge. */
+  readonly alignment: number;
+  /** An invisible "°" before the number keeps it centred between two degree signs. */
+  readonly leadingDegree: boolean;
+  /** The small glass pill: fixed height, inset, fill and line. */
+  readonly compact: boolean;
+  readonly clipped: boolean;
+  readonly blurSigma: number;
+}
+
+const large = { size: 120, weightIndex: 6 };
+const small = { size: 16, weightIndex: 4 };
+
+export function headlineLayout(t: number): HeadlineLayout {
+  const lerp = (a: number, b: number) => a + (b - a) * t;
+  // Weights step by hundreds; halves go to the heavier one (index 5.5 → 700).
+  const weightIndex = Math.round(lerp(large.weightIndex, small.weightIndex));
+  const shadowScale = 1 - t;
+  return {
+    temperatureSize: lerp(large.size, small.size),
+    temperatureWeight: ((weightIndex + 1) * 100) as 500 | 600 | 700,
+    temperatureShadow:
+      t < 1 ? { dx: 4 * shadowScale, dy: 4 * shadowScale, blur: 10 * shadowScale } : undefined,
+    conditionOpacity: clamp01(1 - 3 * t),
+    stripLeft: 20 * t,
+    stripTopFraction: 0.15 * (1 - t),
+    stripTopPx: 50 * t,
+    alignment: t,
+    leadingDegree: t < 0.5,
+    compact: t > 0.8,
+    clipped: t > 0.6,
+    blurSigma: t > 0.8 ? 10 : 0,
+  };
+}

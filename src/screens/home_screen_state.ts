@@ -1,0 +1,208 @@
+import type { CityResult, ForecastData, Weather } from '../models/weather_model';
+import type { Geocoder, Placemark } from '../platform/geocoder';
+import type { LocationService, Position } from '../platform/location_service';
+import { WeatherService } from '../services/weather_service';
+import { SheetExtentController } from '../widgets/sheet_extent_controller';
+
+/** The client operations the main screen uses. */
+export type WeatherClient = Pick<
+  WeatherService,
+  'getWeatherByCoordinates' | 'getForecast' | 'searchCities'
+>;
+
+export interface HomeScreenServices {
+  locationService: LocationService;
+  geocoder: Geocoder;
+  /** The client for every request of the screen; a new one by default. */
+  weatherService?: WeatherClient;
+}
+
+/** What the main screen shows; replaced as a whole by every state change. */
+export interface HomeScreenFields {
+  readonly weather: Weather | undefined;
+  readonly forecast: ForecastData | undefined;
+  readonly cityName: string | undefined;
+  readonly isLoading: boolean;
+  readonly errorMessage: string;
+  readonly isCelsius: boolean;
+}
+
+export const permissionDeniedText = 'Location permissions are denied';
+export const permissionDeniedForeverText =
+  'Location permissions are permanently denied, we cannot request permissions.';
+export const selectCityFailedText = 'Failed to load weather';
+export const locationNotFoundText = 'Location not found';
+export const searchLocationFailedText = 'Failed to find location';
+
+/**
+ * Waits until every task has ended, then gives their results, or throws the failure that came
+ * first in time.
+ */
+async function allEnded<T extends readonly unknown[]>(tasks: {
+  readonly [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
+  const failures: unknown[] = [];
+  const results = await Promise.all(
+    tasks.map((task) =>
+      task.catch((error: unknown) => {
+        failures.push(error);
+      }),
+    ),
+  );
+  if (failures.length > 0) throw failures[0];
+  return results as unknown as T;
+}
+
+/**
+ * The main screen's state: locates the device, loads and holds the weather. Views subscribe to
+ * it and read `getFields()`; every change replaces the fields as a whole and notifies once.
+ */
+export class HomeScreenState {
+  readonly weatherService: WeatherClient;
+  readonly sheetController = new SheetExtentController();
+
+  private current: HomeScreenFields = {
+    weather: undefined,
+    forecast: undefined,
+    cityName: undefined,
+    isLoading: true,
+    errorMessage: '',
+    isCelsius: true,
+  };
+  private readonly locationService: LocationService;
+  private readonly geocoder: Geocoder;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor({ locationService, geocoder, weatherService }: HomeScreenServices) {
+    this.weatherService = weatherService ?? new WeatherService();
+    this.locationService = locationService;
+    this.geocoder = geocoder;
+    void this.fetchWeather();
+  }
+
+  get weather() {
+    return this.current.weather;
+  }
+
+  get forecast() {
+    return this.current.forecast;
+  }
+
+  get cityName() {
+    return this.current.cityName;
+  }
+
+  get isLoading() {
+    return this.current.isLoading;
+  }
+
+  get errorMessage() {
+    return this.current.errorMessage;
+  }
+
+  get isCelsius() {
+    return this.current.isCelsius;
+  }
+
+  set isCelsius(isCelsius: boolean) {
+    this.change({ isCelsius });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getFields = (): HomeScreenFields => this.current;
+
+  /** Loads the weather of the device's position; the weather shown stays until it is replaced. */
+  fetchWeather = async (): Promise<void> => {
+    try {
+      let permission = await this.locationService.checkPermission();
+      if (permission === 'denied') {
+        permission = await this.locationService.requestPermission();
+        if (permission === 'denied') {
+          this.change({ errorMessage: permissionDeniedText, isLoading: false });
+          return;
+        }
+      }
+      if (permission === 'deniedForever') {
+        this.change({ errorMessage: permissionDeniedForeverText, isLoading: false });
+        return;
+      }
+      const position =
+        (await this.locationService.getLastKnownPosition()) ??
+        (await this.locationService.getCurrentPosition());
+      const [weather, forecast, placemark] = await allEnded([
+        ...this.loadPlace(position),
+        this.firstPlacemark(position),
+      ] as const);
+      if (this.disposed) return;
+      let cityName = this.current.cityName;
+      if (placemark) cityName = placemark.locality;
+      cityName ??= weather.cityName;
+      this.change({ cityName, weather, forecast, isLoading: false });
+    } catch (error) {
+      if (this.disposed) return;
+      const text = String(error);
+      this.change({ errorMessage: text, isLoading: false });
+      console.log(text);
+    }
+  };
+
+  /** Loads the weather of a city found by the search. */
+  selectCity = async (city: CityResult): Promise<void> => {
+    this.change({ isLoading: true });
+    try {
+      const [weather, forecast] = await allEnded(this.loadPlace(city));
+      this.change({ weather, forecast, cityName: city.name, isLoading: false });
+    } catch {
+      this.change({ errorMessage: selectCityFailedText, isLoading: false });
+    }
+  };
+
+  /** Loads the weather of a typed address, shown under the text as typed. */
+  searchAndSetLocation = async (text: string): Promise<void> => {
+    this.change({ isLoading: true });
+    try {
+      const [position] = await this.geocoder.locationFromAddress(text);
+      if (!position) {
+        this.change({ errorMessage: locationNotFoundText, isLoading: false });
+        return;
+      }
+      const [weather, forecast] = await allEnded(this.loadPlace(position));
+      this.change({ weather, forecast, cityName: text, isLoading: false });
+    } catch {
+      this.change({ errorMessage: searchLocationFailedText, isLoading: false });
+    }
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    this.sheetController.dispose();
+  }
+
+  private loadPlace(place: Position) {
+    return [
+      this.weatherService.getWeatherByCoordinates(place.latitude, place.longitude),
+      this.weatherService.getForecast(place.latitude, place.longitude),
+    ] as const;
+  }
+
+  /** The nearest place mark; none when the geocoder finds none or fails. */
+  private firstPlacemark(position: Position): Promise<Placemark | undefined> {
+    return this.geocoder.placemarkFromCoordinates(position.latitude, position.longitude).then(
+      (placemarks) => placemarks[0],
+      () => undefined,
+    );
+  }
+
+  /** One state change: the fields given are set together and the views are told once. */
+  private change(fields: Partial<HomeScreenFields>): void {
+    if (this.disposed) return;
+    this.current = { ...this.current, ...fields };
+    for (const listener of this.listeners) listener();
+  }
+}
