@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import type { createSampleApi } from './server/sample_api';
-import { checkWeatherSettings } from './server/weather_settings';
+import type { createSampleApi } from './server/sample_api.ts';
+import { checkWeatherSettings } from './server/weather_settings.ts';
 
 /** Fails the build on a malformed key or base address, before anything is bundled. */
 function weatherSettings(env: Record<string, string>, requireKey: boolean): Plugin {
@@ -39,6 +39,15 @@ export default defineConfig(({ command, mode }) => {
       weatherSettings(env, command === 'build' && !isSample),
       isSample ? sampleApi(env.VITE_WEATHER_API_KEY ?? '') : null,
     ],
+    build: {
+      rollupOptions: {
+        // The sky preview page rides along for the benchmark and for looking at the sky.
+        input: {
+          main: new URL('./index.html', import.meta.url).pathname,
+          sky: new URL('./sky.html', import.meta.url).pathname,
+        },
+      },
+    },
     test: {
       projects: [
         {

@@ -140,30 +140,90 @@ export function traitsOf(id: number): ConditionTraits {
   const dry = { pop: [0, 0.05] as Span };
   switch (id) {
     case 701:
-      return { ...dry, humidity: [88, 96], clouds: [40, 75], visibility: [2000, 4000], pressure: [1014, 1022] };
+      return {
+        ...dry,
+        humidity: [88, 96],
+        clouds: [40, 75],
+        visibility: [2000, 4000],
+        pressure: [1014, 1022],
+      };
     case 741:
-      return { ...dry, humidity: [95, 100], clouds: [90, 100], visibility: [100, 400], pressure: [1016, 1024] };
+      return {
+        ...dry,
+        humidity: [95, 100],
+        clouds: [90, 100],
+        visibility: [100, 400],
+        pressure: [1016, 1024],
+      };
     case 711:
     case 721:
     case 762:
-      return { ...dry, humidity: [45, 70], clouds: [20, 60], visibility: [2500, 5000], pressure: [1016, 1026] };
+      return {
+        ...dry,
+        humidity: [45, 70],
+        clouds: [20, 60],
+        visibility: [2500, 5000],
+        pressure: [1016, 1026],
+      };
     case 731:
     case 751:
     case 761:
-      return { ...dry, humidity: [10, 30], clouds: [0, 40], visibility: [600, 3000], pressure: [1004, 1012] };
+      return {
+        ...dry,
+        humidity: [10, 30],
+        clouds: [0, 40],
+        visibility: [600, 3000],
+        pressure: [1004, 1012],
+      };
     case 771:
     case 781:
-      return { humidity: [60, 85], clouds: [75, 100], visibility: [3000, 8000], pressure: [990, 1000], pop: [0.3, 0.6] };
+      return {
+        humidity: [60, 85],
+        clouds: [75, 100],
+        visibility: [3000, 8000],
+        pressure: [990, 1000],
+        pop: [0.3, 0.6],
+      };
     case 800:
-      return { ...dry, humidity: [15, 50], clouds: [0, 5], visibility: [10000, 10000], pressure: [1016, 1026] };
+      return {
+        ...dry,
+        humidity: [15, 50],
+        clouds: [0, 5],
+        visibility: [10000, 10000],
+        pressure: [1016, 1026],
+      };
     case 801:
-      return { ...dry, humidity: [35, 65], clouds: [11, 25], visibility: [10000, 10000], pressure: [1012, 1022] };
+      return {
+        ...dry,
+        humidity: [35, 65],
+        clouds: [11, 25],
+        visibility: [10000, 10000],
+        pressure: [1012, 1022],
+      };
     case 802:
-      return { ...dry, humidity: [40, 70], clouds: [26, 50], visibility: [10000, 10000], pressure: [1010, 1020] };
+      return {
+        ...dry,
+        humidity: [40, 70],
+        clouds: [26, 50],
+        visibility: [10000, 10000],
+        pressure: [1010, 1020],
+      };
     case 803:
-      return { humidity: [50, 78], clouds: [51, 84], visibility: [10000, 10000], pressure: [1008, 1018], pop: [0, 0.2] };
+      return {
+        humidity: [50, 78],
+        clouds: [51, 84],
+        visibility: [10000, 10000],
+        pressure: [1008, 1018],
+        pop: [0, 0.2],
+      };
     default:
-      return { humidity: [55, 85], clouds: [85, 100], visibility: [8000, 10000], pressure: [1006, 1016], pop: [0, 0.3] };
+      return {
+        humidity: [55, 85],
+        clouds: [85, 100],
+        visibility: [8000, 10000],
+        pressure: [1006, 1016],
+        pop: [0, 0.3],
+      };
   }
 }
 

@@ -46,7 +46,8 @@ export function sunTimes(lat: number, lon: number, at: number, offset: number): 
     0.00148 * Math.sin(3 * g);
   const phi = lat * RAD;
   const cosHourAngle =
-    Math.cos(ZENITH) / (Math.cos(phi) * Math.cos(declination)) - Math.tan(phi) * Math.tan(declination);
+    Math.cos(ZENITH) / (Math.cos(phi) * Math.cos(declination)) -
+    Math.tan(phi) * Math.tan(declination);
   const noonMinutes = 720 - 4 * lon - equationOfTime;
   const instant = (minutes: number) => Math.round(dayStartUtc + minutes * 60);
   if (cosHourAngle < -1) {

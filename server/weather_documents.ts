@@ -19,7 +19,8 @@ const round2 = (x: number) => Math.round(x * 100) / 100;
 
 function converter(units: Units) {
   return {
-    temp: (c: number) => round2(units === 'metric' ? c : units === 'imperial' ? c * 1.8 + 32 : c + 273.15),
+    temp: (c: number) =>
+      round2(units === 'metric' ? c : units === 'imperial' ? c * 1.8 + 32 : c + 273.15),
     speed: (ms: number) => round2(units === 'imperial' ? ms * 2.236936 : ms),
   };
 }

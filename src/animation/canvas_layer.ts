@@ -18,6 +18,11 @@ export interface CanvasLayerOptions {
   devicePixelRatio?: () => number;
   /** How the canvas box is watched; a ResizeObserver by default. */
   observeBox?: BoxObserver;
+  /**
+   * The size the painter is told, read at each paint, when the canvas shows only the top-left
+   * part of a larger picture (to keep a canvas no bigger than its ink); the box by default.
+   */
+  paintSize?: Size;
 }
 
 /**
@@ -33,6 +38,7 @@ export class CanvasLayer {
   private readonly stopObserving: () => void;
   private readonly paintNow = () => this.paint();
   private readonly readRatio: () => number;
+  private readonly paintSize: Size;
   /** How many times it has painted; for tests and benchmarks. */
   paintCount = 0;
 
@@ -42,6 +48,7 @@ export class CanvasLayer {
     options: CanvasLayerOptions = {},
   ) {
     this.readRatio = options.devicePixelRatio ?? (() => window.devicePixelRatio || 1);
+    this.paintSize = options.paintSize ?? this.box;
     this.stopObserving = (options.observeBox ?? resizeObserverBox)(canvas, (size) =>
       this.resize(size),
     );
@@ -96,6 +103,6 @@ export class CanvasLayer {
     if (!this.painter) return;
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     this.paintCount++;
-    this.painter.paint(ctx, this.box);
+    this.painter.paint(ctx, this.paintSize);
   }
 }

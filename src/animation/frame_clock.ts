@@ -53,6 +53,8 @@ export class FrameClock {
   private tickerCount = 0;
   private paints: FrameCallback[] = [];
   private runningPaints: FrameCallback[] = [];
+  private painting = false;
+  private paintIndex = 0;
   private requested = false;
   private lastTime = 0;
   private readonly runFrame = (timeMs: number) => this.frame(timeMs);
@@ -89,10 +91,19 @@ export class FrameClock {
   }
 
   /**
-   * Runs `painter` once in the paint step of the coming frame: this frame's when asked during its
-   * update step, the next one's when asked while painting. Repeated requests run it once.
+   * Runs `painter` once in the paint step of the coming frame, or of this frame when asked during
+   * its update step or by an earlier painter (a painter that already ran waits for the next
+   * frame). Repeated requests run it once.
    */
   requestPaint(painter: FrameCallback): void {
+    if (this.painting) {
+      const index = this.runningPaints.indexOf(painter);
+      if (index < 0) {
+        this.runningPaints.push(painter);
+        return;
+      }
+      if (index > this.paintIndex) return;
+    }
     if (!this.paints.includes(painter)) this.paints.push(painter);
     this.schedule();
   }
@@ -121,17 +132,19 @@ export class FrameClock {
     }
     this.compactTickers();
 
-    const painting = this.paints;
+    const running = this.paints;
     this.paints = this.runningPaints;
-    this.runningPaints = painting;
-    for (let i = 0; i < painting.length; i++) {
+    this.runningPaints = running;
+    this.painting = true;
+    for (this.paintIndex = 0; this.paintIndex < running.length; this.paintIndex++) {
       try {
-        painting[i]!(timeMs);
+        running[this.paintIndex]!(timeMs);
       } catch (error) {
         reportAsync(error);
       }
     }
-    painting.length = 0;
+    this.painting = false;
+    running.length = 0;
 
     this.schedule();
   }

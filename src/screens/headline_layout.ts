@@ -5,7 +5,8 @@ const fullSize = 0.88;
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 /** How far the details sheet has risen: 0 at its resting height, 1 at its full height. */
-export const sheetProgress = (size: number) => clamp01((size - restingSize) / (fullSize - restingSize));
+export const sheetProgress = (size: number) =>
+  clamp01((size - restingSize) / (fullSize - restingSize));
 
 export interface TextShadow {
   readonly dx: number;

@@ -101,11 +101,6 @@ export function isWarmPhase(phase: DayPhase): boolean {
   return phase === DayPhase.sunrise || phase === DayPhase.sunset;
 }
 
-/** Ray i's angle about the disc's centre, turning back and forth with the parallax value v. */
-export function rayAngle(i: number, v: number): number {
-  return (i * Math.PI) / 4 + v * Math.PI * 0.1;
-}
-
 /** One crater: a grey disc with a small offset shadow. */
 export interface Crater {
   readonly left: number;

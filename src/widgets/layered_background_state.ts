@@ -137,7 +137,7 @@ class ColorListLerp {
       this.from = from;
       this.to = to;
       this.t = t;
-      this.result = t <= 0 ? from : t >= 1 ? to : lerpColorList(from, to, t);
+      this.result = lerpColorList(from, to, t);
     }
     return this.result;
   }

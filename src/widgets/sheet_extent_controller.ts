@@ -1,5 +1,6 @@
 /** What the attached sheet does when the controller is asked to move it. */
 export interface SheetExtentHost {
+  jumpTo(size: number): void;
   animateTo(size: number, durationMs: number): void;
 }
 
@@ -51,7 +52,8 @@ export class SheetExtentController {
 
   /** Sets the size at once. */
   jumpTo(size: number): void {
-    this.report(size);
+    if (this.host) this.host.jumpTo(size);
+    else this.report(size);
   }
 
   animateTo(size: number, durationMs: number): void {

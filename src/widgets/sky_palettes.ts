@@ -49,11 +49,7 @@ export function lerpColor(a: number, b: number, t: number): number {
  * Two colour lists of possibly different lengths interpolated item by item; the shorter list
  * repeats its last colour.
  */
-export function lerpColorList(
-  from: readonly number[],
-  to: readonly number[],
-  t: number,
-): number[] {
+export function lerpColorList(from: readonly number[], to: readonly number[], t: number): number[] {
   const n = Math.max(from.length, to.length);
   const result = new Array<number>(n);
   for (let i = 0; i < n; i++) {

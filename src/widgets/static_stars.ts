@@ -79,7 +79,7 @@ type SpriteCanvas = OffscreenCanvas | HTMLCanvasElement;
  * The blurred glows, drawn once into one atlas: one cell per star (by index), in opaque white,
  * so that each frame only stamps them at the star's alpha.
  */
-let glowAtlas: SpriteCanvas | null = null;
+let glowAtlas: ImageBitmap | SpriteCanvas | null = null;
 
 function makeCanvas(width: number, height: number): SpriteCanvas {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
@@ -89,7 +89,7 @@ function makeCanvas(width: number, height: number): SpriteCanvas {
   return canvas;
 }
 
-function drawGlowAtlas(): SpriteCanvas {
+function drawGlowAtlas(): ImageBitmap | SpriteCanvas {
   const rows = Math.ceil(STAR_COUNT / SPRITE_COLUMNS);
   const atlas = makeCanvas(SPRITE_COLUMNS * SPRITE_CELL, rows * SPRITE_CELL);
   const ctx = atlas.getContext('2d') as CanvasRenderingContext2D | null;
@@ -109,7 +109,8 @@ function drawGlowAtlas(): SpriteCanvas {
     ctx.arc(cx - away, cy, 2 * star.size * SPRITE_SCALE, 0, 2 * Math.PI);
     ctx.fill();
   });
-  return atlas;
+  // A bitmap is drawn as is; a canvas source would be snapshotted at every stamp.
+  return 'transferToImageBitmap' in atlas ? atlas.transferToImageBitmap() : atlas;
 }
 
 /** Draws the fixed star field, twinkling with the sky's parallax value. */
@@ -135,7 +136,17 @@ export class StarsPainter implements Painter {
         ctx.globalAlpha = glowAlpha(star, b) / 255;
         const sx = (i % SPRITE_COLUMNS) * SPRITE_CELL;
         const sy = Math.floor(i / SPRITE_COLUMNS) * SPRITE_CELL;
-        ctx.drawImage(glowAtlas, sx, sy, SPRITE_CELL, SPRITE_CELL, x - half, y - half, 2 * half, 2 * half);
+        ctx.drawImage(
+          glowAtlas,
+          sx,
+          sy,
+          SPRITE_CELL,
+          SPRITE_CELL,
+          x - half,
+          y - half,
+          2 * half,
+          2 * half,
+        );
       }
       ctx.globalAlpha = bodyAlpha(star, b) / 255;
       ctx.beginPath();

@@ -17,6 +17,7 @@ export class CelestialPathGraphState {
   currentTime: WallClock;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private readonly listeners = new Set<Listener>();
+  private changes = 0;
 
   constructor(private config: CelestialPathGraphConfig) {
     this.currentTime = config.currentTime;
@@ -25,6 +26,9 @@ export class CelestialPathGraphState {
   get isNightTime(): boolean {
     return isNightAt(this.config.sunrise, this.config.sunset, this.currentTime);
   }
+
+  /** Counts the changes, for views that need to tell one state from the next. */
+  getVersion = (): number => this.changes;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -38,9 +42,13 @@ export class CelestialPathGraphState {
 
   /** A new offset means another place, whose time the sheet now passes in. */
   configure(config: CelestialPathGraphConfig): void {
-    const placeChanged = config.timezoneOffset !== this.config.timezoneOffset;
+    const old = this.config;
     this.config = config;
-    if (placeChanged) this.setCurrentTime(config.currentTime);
+    if (config.timezoneOffset !== old.timezoneOffset) {
+      this.setCurrentTime(config.currentTime);
+    } else if (!config.sunrise.equals(old.sunrise) || !config.sunset.equals(old.sunset)) {
+      this.notify();
+    }
   }
 
   dispose(): void {
@@ -56,6 +64,11 @@ export class CelestialPathGraphState {
 
   private setCurrentTime(time: WallClock): void {
     this.currentTime = time;
+    this.notify();
+  }
+
+  private notify(): void {
+    this.changes++;
     for (const listener of this.listeners) listener();
   }
 }

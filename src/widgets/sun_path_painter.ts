@@ -53,7 +53,7 @@ export function arcGeometry({ width, height }: Size) {
   };
 }
 
-const labelFont = '500 10px Outfit';
+export const labelFont = '500 10px Outfit';
 const white = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
 
 const trackWidth = 2;

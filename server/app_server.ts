@@ -1,0 +1,44 @@
+import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { createSampleApi } from './sample_api';
+import { createStaticFiles } from './static_files';
+
+export interface AppServerOptions {
+  port: number;
+  distDir: string;
+  apiKey: string;
+  now?: () => number;
+}
+
+/** A failure to start, with the one line that tells the user what to do. */
+export class StartError extends Error {}
+
+export const HOST = '127.0.0.1';
+
+/** Serves the built app and the sample weather service on 127.0.0.1; resolves once listening. */
+export async function startAppServer({ port, distDir, apiKey, now }: AppServerOptions) {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new StartError(
+      `No built app in ${distDir}: run \`npm start\`, or \`vite build --mode sample\` first.`,
+    );
+  }
+  const api = createSampleApi({ apiKey, now });
+  const files = createStaticFiles(distDir);
+  const server: Server = createServer((req, res) => {
+    if (!api(req, res)) files(req, res);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new StartError(`Port ${port} is in use: stop what is using it, or set PORT to another.`)
+          : new StartError(`Cannot listen on ${HOST}:${port}: ${error.message}`),
+      );
+    });
+    server.listen(port, HOST, () => resolve());
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  return { server, url: `http://${HOST}:${actualPort}/` };
+}

@@ -1,0 +1,34 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+import { startAppServer, StartError } from './app_server';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function portSetting(value: string | undefined): number {
+  if (value === undefined || value === '') return 4173;
+  if (!/^\d+$/.test(value) || Number(value) > 65535) {
+    throw new StartError(`PORT must be a port number from 0 to 65535; got "${value}".`);
+  }
+  return Number(value);
+}
+
+try {
+  // The same setting the app is built with in the sample mode.
+  const apiKey = loadEnv('sample', root, 'VITE_').VITE_WEATHER_API_KEY ?? '';
+  if (apiKey === '') {
+    throw new StartError(
+      'VITE_WEATHER_API_KEY is not set in .env.sample; the sample service needs it.',
+    );
+  }
+  const { url } = await startAppServer({
+    port: portSetting(process.env.PORT),
+    distDir: join(root, 'dist'),
+    apiKey,
+  });
+  console.log(`Skyloom is running at ${url}`);
+} catch (error) {
+  if (!(error instanceof StartError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}

@@ -1,0 +1,39 @@
+/** An answer in the service's error shape: `{"cod": …, "message": …}`. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  /** The service writes `cod` as a number for 401 and 429 and as text otherwise. */
+  get body(): { cod: number | string; message: string } {
+    const cod = this.status === 401 || this.status === 429 ? this.status : String(this.status);
+    return { cod, message: this.message };
+  }
+}
+
+/** A decimal number as people and programs write it: "48.8566", "-0.5", "10.0", "1e-7". */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function coordinate(value: string | null, limit: number, message: string): number {
+  const n = value !== null && DECIMAL.test(value) ? Number(value) : NaN;
+  if (!(Math.abs(n) <= limit)) throw new ApiError(400, message);
+  return n;
+}
+
+export function latLon(params: URLSearchParams): { lat: number; lon: number } {
+  return {
+    lat: coordinate(params.get('lat'), 90, 'wrong latitude'),
+    lon: coordinate(params.get('lon'), 180, 'wrong longitude'),
+  };
+}
+
+/** "limit": 1 or more, default 5; the service never gives more than 5. */
+export function limit(params: URLSearchParams): number {
+  const value = params.get('limit');
+  if (value === null) return 5;
+  if (!/^\+?\d+$/.test(value) || Number(value) < 1) throw new ApiError(400, 'wrong limit');
+  return Math.min(5, Number(value));
+}

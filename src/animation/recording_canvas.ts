@@ -1,0 +1,26 @@
+/** One call on, or property set of, a recorded 2D context: its name and arguments. */
+export type CanvasOp = readonly [name: string, ...args: unknown[]];
+
+/**
+ * A stand-in 2D context for tests in node: every method call and property assignment is
+ * appended to `ops` in order; reading a property gives the last value set.
+ */
+export function recordingContext(): { ctx: CanvasRenderingContext2D; ops: CanvasOp[] } {
+  const ops: CanvasOp[] = [];
+  const values = new Map<PropertyKey, unknown>();
+  const ctx = new Proxy({} as CanvasRenderingContext2D, {
+    get(_target, key) {
+      if (values.has(key)) return values.get(key);
+      if (typeof key !== 'string') return undefined;
+      return (...args: unknown[]) => {
+        ops.push([key, ...args]);
+      };
+    },
+    set(_target, key, value) {
+      values.set(key, value);
+      if (typeof key === 'string') ops.push([`set ${key}`, value]);
+      return true;
+    },
+  });
+  return { ctx, ops };
+}

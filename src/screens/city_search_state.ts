@@ -1,0 +1,87 @@
+import type { CityResult } from '../models/weather_model';
+
+export interface CitySearchFields {
+  /** The text typed so far. */
+  readonly text: string;
+  readonly searchResults: readonly CityResult[];
+  /** A search request is under way. */
+  readonly isSearching: boolean;
+}
+
+export interface CitySearchActions {
+  selectCity(city: CityResult): void;
+  searchAndSetLocation(text: string): void;
+  close(): void;
+}
+
+/**
+ * The city search sheet's state, alive while the sheet is open. Every change of two or more
+ * characters sends its own request at once; an answer fills the list only while its text is still
+ * the field's text, so a slow answer for an older text cannot replace the list for the newer one.
+ */
+export class CitySearchState {
+  private current: CitySearchFields = { text: '', searchResults: [], isSearching: false };
+  private pendingRequests = 0;
+  private closed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly searchCities: (query: string) => Promise<CityResult[]>) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getFields = (): CitySearchFields => this.current;
+
+  /** A change of the text by the user. */
+  textChanged = async (text: string): Promise<void> => {
+    // UTF-16 code units, as the field counts them.
+    if (text.length < 2) {
+      this.change({ text, searchResults: [] });
+      return;
+    }
+    this.pendingRequests += 1;
+    this.change({ text, isSearching: true });
+    let found: CityResult[] | undefined;
+    try {
+      found = await this.searchCities(text);
+    } catch {
+      // A failed search keeps the list as it is.
+    }
+    this.pendingRequests -= 1;
+    const isSearching = this.pendingRequests > 0;
+    if (found && text === this.current.text) this.change({ searchResults: found, isSearching });
+    else this.change({ isSearching });
+  };
+
+  /** The clear button: empties the text and the list. */
+  clear = (): void => {
+    this.change({ text: '', searchResults: [] });
+  };
+
+  /** The keyboard's action key: the first city listed, else the text as typed, else nothing. */
+  submit = ({ selectCity, searchAndSetLocation, close }: CitySearchActions): void => {
+    const { text, searchResults } = this.current;
+    const [first] = searchResults;
+    if (first) {
+      selectCity(first);
+      close();
+    } else if (text !== '') {
+      close();
+      searchAndSetLocation(text);
+    }
+  };
+
+  /** The sheet has closed: answers still under way change nothing. */
+  dispose(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  private change(fields: Partial<CitySearchFields>): void {
+    if (this.closed) return;
+    this.current = { ...this.current, ...fields };
+    for (const listener of this.listeners) listener();
+  }
+}

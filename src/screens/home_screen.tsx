@@ -1,0 +1,127 @@
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import { GlassBottomSheet } from '../widgets/glass_bottom_sheet';
+import { LayeredBackground, type LayeredBackgroundProps } from '../widgets/layered_background';
+import { CitySearchSheet } from './city_search_sheet';
+import { HomeHeadline } from './home_headline';
+import { useHomeServices } from './home_services';
+import { HomeScreenState, type HomeScreenFields } from './home_screen_state';
+import { useModalSheets } from './modal_glass_sheet';
+import { ProgressIndicator } from './progress_indicator';
+import { SettingsSheet } from './settings_sheet';
+import { useMountedObject } from './use_mounted_object';
+import './home_screen.css';
+
+const loadingFields: HomeScreenFields = {
+  weather: undefined,
+  forecast: undefined,
+  cityName: undefined,
+  isLoading: true,
+  errorMessage: '',
+  isCelsius: true,
+};
+const noState = () => () => {};
+
+/** The sky's inputs from the weather shown; none while there is no weather. */
+function skyOf({ weather }: HomeScreenFields): LayeredBackgroundProps {
+  if (!weather) return {};
+  return {
+    sunrise: weather.sunrise,
+    sunset: weather.sunset,
+    condition: weather.condition,
+    conditionId: weather.conditionId,
+    currentTime: weather.localTime(),
+    temperature: weather.temperature,
+    humidity: weather.humidity,
+    windSpeed: weather.windSpeed,
+  };
+}
+
+interface HomeLayoutProps {
+  state: HomeScreenState | undefined;
+  onSettings: () => void;
+}
+
+/** The sky, then the loading view, the error view or the details sheet with the headline. */
+const HomeLayout = memo(function HomeLayout({ state, onSettings }: HomeLayoutProps) {
+  const fields = useSyncExternalStore(
+    state?.subscribe ?? noState,
+    state?.getFields ?? (() => loadingFields),
+  );
+  let view;
+  if (fields.isLoading) {
+    view = (
+      <div className="home-center">
+        <ProgressIndicator />
+      </div>
+    );
+  } else if (fields.errorMessage !== '') {
+    view = (
+      <div className="home-center">
+        <p className="home-error" role="alert">
+          {fields.errorMessage}
+        </p>
+      </div>
+    );
+  } else if (state) {
+    view = (
+      <>
+        <GlassBottomSheet
+          forecast={fields.forecast}
+          weather={fields.weather}
+          controller={state.sheetController}
+        />
+        <HomeHeadline
+          weather={fields.weather}
+          cityName={fields.cityName}
+          isCelsius={fields.isCelsius}
+          sheetController={state.sheetController}
+          onSettings={onSettings}
+        />
+      </>
+    );
+  }
+  return (
+    <>
+      <LayeredBackground {...skyOf(fields)} />
+      {view}
+    </>
+  );
+});
+
+type SheetKind = 'settings' | 'search';
+
+/** The main screen: the weather of the device's place, or of a city searched for, over the sky. */
+export function HomeScreen() {
+  const services = useHomeServices();
+  const state = useMountedObject(() => new HomeScreenState(services));
+
+  const { sheets, show, close, remove } = useModalSheets<SheetKind>();
+  const showSettingsSheet = useCallback(() => show('settings'), [show]);
+
+  return (
+    <div className="home-screen">
+      <HomeLayout state={state} onSettings={showSettingsSheet} />
+      {state &&
+        sheets.map(({ id, kind, open }) =>
+          kind === 'settings' ? (
+            <SettingsSheet
+              key={id}
+              state={state}
+              open={open}
+              close={() => close(id)}
+              onClosed={() => remove(id)}
+              showLocationSearch={() => show('search')}
+            />
+          ) : (
+            <CitySearchSheet
+              key={id}
+              home={state}
+              open={open}
+              close={() => close(id)}
+              onClosed={() => remove(id)}
+            />
+          ),
+        )}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { createContext, useContext } from 'react';
+import { BrowserLocationService } from '../platform/browser_location_service';
+import { WeatherApiGeocoder } from '../platform/weather_api_geocoder';
+import type { HomeScreenServices } from './home_screen_state';
+
+let browserServices: HomeScreenServices | undefined;
+
+/** The browser's location service and the weather service's geocoder, made on first use. */
+function defaultServices(): HomeScreenServices {
+  browserServices ??= {
+    locationService: new BrowserLocationService(),
+    geocoder: new WeatherApiGeocoder(),
+  };
+  return browserServices;
+}
+
+/** The main screen's platform services: the browser's by default, fakes in tests. */
+export const HomeServicesContext = createContext<() => HomeScreenServices>(defaultServices);
+
+export const useHomeServices = () => useContext(HomeServicesContext)();

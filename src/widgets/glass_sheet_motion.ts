@@ -1,0 +1,72 @@
+import { AnimationClock } from '../animation/animation_clock';
+import { easeOutCubic } from '../animation/curves';
+import type { FrameClock } from '../animation/frame_clock';
+import { DraggableSheet, maxSheetSize } from './draggable_sheet';
+import type { SheetExtentController } from './sheet_extent_controller';
+import { attachSheetGesture } from './sheet_gesture';
+
+export const entranceDurationMs = 800;
+
+export interface GlassSheetElements {
+  /** Fills the screen; the sheet's sizes are fractions of its height. */
+  frame: HTMLElement;
+  /** The sheet, 88% of the frame high, moved down to show the current size. */
+  sheet: HTMLElement;
+  /** The sheet's content, moved up as it scrolls. */
+  content: HTMLElement;
+}
+
+/**
+ * Moves the sheet's elements with its size, its content's scroll and its entrance, by writing
+ * transforms: no change of size lays the sheet's content out again.
+ */
+export class GlassSheetMotion {
+  readonly sheet: DraggableSheet;
+  private readonly entrance: AnimationClock;
+  private screenHeight: number;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    private readonly elements: GlassSheetElements,
+    controller: SheetExtentController,
+    frameClock: FrameClock,
+  ) {
+    this.screenHeight = elements.frame.clientHeight;
+    this.sheet = new DraggableSheet(controller, frameClock, () => this.writeScroll());
+    this.sheet.setHeights(this.screenHeight, elements.content.offsetHeight);
+    this.entrance = new AnimationClock(frameClock, entranceDurationMs);
+    this.entrance.addListener(() => this.writeSize());
+    this.stops.push(controller.subscribe(() => this.writeSize()));
+    this.stops.push(attachSheetGesture(elements.sheet, this.sheet));
+
+    const observer = new ResizeObserver(() => {
+      this.screenHeight = elements.frame.clientHeight;
+      this.sheet.setHeights(this.screenHeight, elements.content.offsetHeight);
+      this.writeSize();
+    });
+    observer.observe(elements.frame);
+    observer.observe(elements.content);
+    this.stops.push(() => observer.disconnect());
+
+    this.writeSize();
+    this.writeScroll();
+    this.entrance.forward();
+  }
+
+  dispose(): void {
+    for (const stop of this.stops) stop();
+    this.entrance.dispose();
+    this.sheet.dispose();
+  }
+
+  private writeSize(): void {
+    // Shown at its size, and during the entrance one whole screen lower still at first.
+    const hidden = (maxSheetSize - this.sheet.size) * this.screenHeight;
+    const entering = (1 - easeOutCubic(this.entrance.value)) * this.screenHeight;
+    this.elements.sheet.style.transform = `translate3d(0, ${hidden + entering}px, 0)`;
+  }
+
+  private writeScroll(): void {
+    this.elements.content.style.transform = `translate3d(0, ${-this.sheet.content.pixels}px, 0)`;
+  }
+}

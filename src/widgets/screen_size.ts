@@ -1,0 +1,31 @@
+import type { Size } from '../animation/painter';
+
+/**
+ * The screen's size in logical pixels: the window's layout viewport, which keeps its size while
+ * an on-screen keyboard covers part of it. Read on resize only, as reading it can force a layout.
+ */
+export class ScreenSize {
+  private readonly current = { width: 0, height: 0 };
+  private readonly onResize = () => {
+    this.read();
+    this.onChange();
+  };
+
+  constructor(private readonly onChange: () => void) {
+    this.read();
+    window.addEventListener('resize', this.onResize);
+  }
+
+  get size(): Size {
+    return this.current;
+  }
+
+  dispose(): void {
+    window.removeEventListener('resize', this.onResize);
+  }
+
+  private read(): void {
+    this.current.width = window.innerWidth;
+    this.current.height = window.innerHeight;
+  }
+}

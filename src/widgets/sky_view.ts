@@ -1,0 +1,168 @@
+import type { CanvasLayer } from '../animation/canvas_layer';
+import { buildCloud, buildSun } from './celestial_bodies';
+import { cloudStyle, glowBackground, rayBackground, sunDiscStyle } from './celestial_views';
+import { buildAnimatedSky, type BodyFrame, type SkyFrame } from './layered_background_state';
+import type { ParallaxScenery } from './parallax_scenery';
+import { StarsPainter } from './static_stars';
+
+/** The DOM layers of the sky that change from frame to frame. */
+export interface SkyElements {
+  readonly root: HTMLElement;
+  readonly sky: HTMLElement;
+  readonly stars: HTMLElement;
+  readonly starsLayer: CanvasLayer;
+  readonly glow: HTMLElement;
+  readonly clouds: readonly [HTMLElement, HTMLElement, HTMLElement];
+  readonly sun: HTMLElement;
+  readonly sunDisc: HTMLElement;
+  readonly sunRays: HTMLElement;
+  readonly rays: readonly HTMLElement[];
+  readonly moon: HTMLElement;
+  readonly scenery: ParallaxScenery;
+}
+
+/** Last values written to one body, so that unchanged ones are not written again. */
+class BodyWriter {
+  private left = NaN;
+  private top = NaN;
+  private scale = NaN;
+  private opacity = NaN;
+
+  constructor(private readonly element: HTMLElement) {}
+
+  write(body: BodyFrame): void {
+    const style = this.element.style;
+    if (body.left !== this.left || body.top !== this.top || body.scale !== this.scale) {
+      this.left = body.left;
+      this.top = body.top;
+      this.scale = body.scale;
+      style.transform = `translate3d(${body.left}px, ${body.top}px, 0) scale(${body.scale})`;
+    }
+    if (body.opacity !== this.opacity) {
+      this.opacity = body.opacity;
+      style.opacity = String(body.opacity);
+      // Nothing to composite while invisible.
+      style.visibility = body.opacity > 0 ? 'visible' : 'hidden';
+    }
+  }
+}
+
+/**
+ * Writes each laid-out frame of the sky into its DOM and canvas layers, touching only what
+ * changed: colours, gradients and the glow only during a cross-fade, transforms every frame.
+ */
+export class SkyView {
+  private readonly stars = new StarsPainter(0);
+  private readonly sun: BodyWriter;
+  private readonly moon: BodyWriter;
+  private skyColors: readonly number[] | null = null;
+  private starsOpacity = NaN;
+  private starsValue = NaN;
+  private glow: SkyFrame['glow'] | undefined = undefined;
+  private glowBackground = '';
+  private cloudColor = NaN;
+  private readonly cloudEdges = [NaN, NaN, NaN];
+  private warmSun: boolean | null = null;
+  private rayTurn = NaN;
+  private phase = '';
+
+  constructor(private readonly elements: SkyElements) {
+    this.sun = new BodyWriter(elements.sun);
+    this.moon = new BodyWriter(elements.moon);
+  }
+
+  write(frame: SkyFrame, phase: string, night: boolean): void {
+    const e = this.elements;
+    if (phase !== this.phase) {
+      this.phase = phase;
+      e.root.dataset.phase = phase;
+      e.root.dataset.night = String(night);
+    }
+    if (frame.skyColors !== this.skyColors) {
+      this.skyColors = frame.skyColors;
+      e.sky.style.background = buildAnimatedSky(frame.skyColors);
+    }
+    this.writeStars(frame);
+    this.writeGlow(frame);
+    this.writeClouds(frame);
+    this.writeSun(frame);
+    this.moon.write(frame.moon);
+    e.scenery.setColors(frame.mountainColors);
+  }
+
+  private writeStars(frame: SkyFrame): void {
+    const e = this.elements;
+    const opacity = frame.starsOpacity;
+    if (opacity !== this.starsOpacity) {
+      const wasShown = this.starsOpacity > 0;
+      this.starsOpacity = opacity;
+      e.stars.style.opacity = String(opacity);
+      if (opacity > 0 !== wasShown) {
+        e.stars.style.display = opacity > 0 ? 'block' : 'none';
+        this.starsValue = NaN;
+      }
+    }
+    if (opacity > 0 && frame.v !== this.starsValue) {
+      this.starsValue = frame.v;
+      this.stars.animationValue = frame.v;
+      e.starsLayer.setPainter(this.stars);
+    }
+  }
+
+  private writeGlow(frame: SkyFrame): void {
+    const glow = frame.glow;
+    if (glow === this.glow) return;
+    this.glow = glow;
+    const style = this.elements.glow.style;
+    if (glow === null) {
+      style.display = 'none';
+      return;
+    }
+    const background = glowBackground(glow.color, glow.radius);
+    if (background !== this.glowBackground) {
+      this.glowBackground = background;
+      style.background = background;
+    }
+    style.display = 'block';
+    style.height = `${glow.height}px`;
+    style.bottom = `${glow.bottom}px`;
+    style.opacity = String(glow.strength);
+  }
+
+  private writeClouds(frame: SkyFrame): void {
+    const e = this.elements;
+    const recolor = frame.cloudColor !== this.cloudColor;
+    this.cloudColor = frame.cloudColor;
+    for (let i = 0; i < 3; i++) {
+      const cloud = frame.clouds[i]!;
+      const style = e.clouds[i]!.style;
+      if (recolor) {
+        style.background = cloudStyle(buildCloud(frame.cloudColor, cloud.width, cloud.opacity))
+          .background as string;
+      }
+      if (cloud.edge !== this.cloudEdges[i]) {
+        this.cloudEdges[i] = cloud.edge;
+        const x = cloud.fromRight ? -cloud.edge : cloud.edge;
+        style.transform = `translate3d(${x}px, 0, 0)`;
+      }
+    }
+  }
+
+  private writeSun(frame: SkyFrame): void {
+    const e = this.elements;
+    if (frame.warmSun !== this.warmSun) {
+      this.warmSun = frame.warmSun;
+      const disc = buildSun(frame.warmSun);
+      const style = sunDiscStyle(disc);
+      e.sunDisc.style.background = style.background;
+      e.sunDisc.style.boxShadow = style.boxShadow;
+      const rays = rayBackground(disc);
+      for (const ray of e.rays) ray.style.background = rays;
+    }
+    this.sun.write(frame.sun);
+    if (frame.rayTurn !== this.rayTurn) {
+      this.rayTurn = frame.rayTurn;
+      e.sunRays.style.transform = `rotate(${frame.rayTurn}rad)`;
+    }
+  }
+}

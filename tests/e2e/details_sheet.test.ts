@@ -1,0 +1,160 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+// 2024-06-14 10:29 UTC: 12:29 in Paris.
+const now = new Date('2024-06-14T10:29:00Z');
+const slotStart = 1718370000; // 2024-06-14 13:00 UTC, 15:00 in Paris
+const conditions = ['Clear', 'Clouds', 'Rain', 'Snow', 'Thunderstorm', 'Mist', 'Drizzle', 'Fog'];
+
+const weatherDocument = {
+  coord: { lon: 2.3522, lat: 48.8566 },
+  weather: [{ id: 800, main: 'Clear', description: 'clear sky', icon: '01d' }],
+  base: 'stations',
+  main: {
+    temp: 21.5,
+    feels_like: 21.2,
+    temp_min: 20.1,
+    temp_max: 23.0,
+    pressure: 1013,
+    humidity: 64,
+  },
+  visibility: 10000,
+  wind: { speed: 3.6, deg: 200 },
+  clouds: { all: 0 },
+  dt: 1718360940,
+  sys: { country: 'FR', sunrise: 1718336700, sunset: 1718394600 },
+  timezone: 7200,
+  id: 2988507,
+  name: 'Paris',
+  cod: 200,
+};
+
+const forecastDocument = {
+  cod: '200',
+  message: 0,
+  cnt: 40,
+  list: Array.from({ length: 40 }, (_, i) => ({
+    dt: slotStart + i * 10800,
+    main: { temp: 15 + i / 4, feels_like: 15, pressure: 1012, humidity: 40 + i },
+    weather: [{ id: 800, main: conditions[i % conditions.length], description: '', icon: '01d' }],
+    wind: { speed: 3.2, deg: 210 },
+    visibility: 10000,
+    pop: 0,
+    dt_txt: '',
+  })),
+  city: { id: 2988507, name: 'Paris', country: 'FR', timezone: 7200 },
+};
+
+const screenHeight = 915;
+const sheetTopAt = (size: number) => screenHeight * (1 - size);
+
+async function openMainScreen(page: Page): Promise<void> {
+  const context = page.context();
+  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'true'));
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
+  const json = (body: unknown) => ({ contentType: 'application/json', body: JSON.stringify(body) });
+  await page.route('**/data/2.5/weather?*', (route) => route.fulfill(json(weatherDocument)));
+  await page.route('**/data/2.5/forecast?*', (route) => route.fulfill(json(forecastDocument)));
+  await page.route('**/geo/1.0/reverse?*', (route) =>
+    route.fulfill(json([{ name: 'Paris', lat: 48.8566, lon: 2.3522, country: 'FR' }])),
+  );
+  await page.clock.setFixedTime(now);
+  await page.goto('/');
+  await expect(page.locator('.glass-sheet')).toBeVisible();
+  await expectSheetAt(page, 0.45);
+}
+
+async function sheetTop(page: Page): Promise<number> {
+  const box = await page.locator('.glass-sheet').boundingBox();
+  return box?.y ?? NaN;
+}
+
+/** Waits for the sheet to settle with its top at `size` of the screen's height. */
+async function expectSheetAt(page: Page, size: number): Promise<void> {
+  await expect.poll(() => sheetTop(page), { timeout: 3000 }).toBeCloseTo(sheetTopAt(size), 0);
+}
+
+/** A real touch drag from the DevTools protocol: touch pointers, not mouse ones. */
+async function touchDrag(
+  cdp: CDPSession,
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  { steps = 16, holdMs = 0 } = {},
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('details sheet', () => {
+  test('is dragged by touch between 45% and 88% and moves the headline', async ({ page }) => {
+    await openMainScreen(page);
+    const cdp = await page.context().newCDPSession(page);
+    const block = page.getByTestId('temperature-block');
+    const temperature = page.getByTestId('temperature');
+    const condition = page.locator('.headline-condition');
+
+    await page.screenshot({ path: '/tmp/sheet/rest.png', scale: 'css' });
+    await expect(temperature).toHaveCSS('font-size', '120px');
+    await expect(condition).toHaveCSS('opacity', '1');
+
+    // A short drag let go after a pause settles back at the nearer size.
+    await touchDrag(cdp, page, 200, 560, 460, { holdMs: 150 });
+    await expectSheetAt(page, 0.45);
+
+    // A drag upwards snaps to the full size.
+    await touchDrag(cdp, page, 200, 560, 250);
+    await expectSheetAt(page, 0.88);
+    await page.screenshot({ path: '/tmp/sheet/full.png', scale: 'css' });
+
+    await expect(condition).toHaveCSS('opacity', '0');
+    expect(await block.boundingBox()).toMatchObject({ x: 20, y: 50, height: 40 });
+    await expect(temperature).toHaveCSS('font-size', '16px');
+    expect((await temperature.boundingBox())?.height).toBeCloseTo(16, 0);
+
+    // And a drag downwards brings it back.
+    await touchDrag(cdp, page, 200, 200, 500);
+    await expectSheetAt(page, 0.45);
+    await expect(temperature).toHaveCSS('font-size', '120px');
+    await expect(condition).toHaveCSS('opacity', '1');
+  });
+
+  test('lists 12 hours and 5 days in Celsius while the headline shows Fahrenheit', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: '°F' }).click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('temperature-block')).toContainText('71');
+
+    const cards = page.locator('.hourly-card');
+    await expect(cards).toHaveCount(12);
+    await expect(cards.first()).toContainText('3 PM');
+    await expect(cards.first()).toContainText('15°');
+    await expect(cards.nth(11)).toContainText('12 AM');
+    const rows = page.locator('.day-row');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toContainText('Friday');
+    await expect(rows.first()).toContainText('40%');
+    await expect(rows.nth(4)).toContainText('Tuesday');
+    await expect(rows.nth(4)).toContainText('23°');
+    const feelsLike = page.locator('.detail-tile').first();
+    await expect(feelsLike).toContainText('FEELS LIKE');
+    await expect(feelsLike).toContainText('21°');
+    await expect(page.getByText('Sun Path')).toBeVisible();
+
+    const tile = await feelsLike.boundingBox();
+    expect(tile?.width).toBeCloseTo((412 - 48 - 24) / 3, 1);
+  });
+});

@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The weather's place keeps UTC, so its local time is the fixed clock's UTC time.
+const weatherAt = (utc: string) => {
+  const dt = Date.parse(utc) / 1000;
+  return {
+    coord: { lon: -0.1276, lat: 51.5073 },
+    weather: [{ id: 800, main: 'Clear', description: 'clear sky', icon: '01d' }],
+    base: 'stations',
+    main: { temp: 18, feels_like: 17.5, temp_min: 16, temp_max: 20, pressure: 1015, humidity: 60 },
+    visibility: 10000,
+    wind: { speed: 3, deg: 200 },
+    clouds: { all: 0 },
+    dt,
+    sys: { country: 'GB', sunrise: 1718336700, sunset: 1718394600 },
+    timezone: 0,
+    id: 2643743,
+    name: 'London',
+    cod: 200,
+  };
+};
+
+const forecastAt = (utc: string) => ({
+  cod: '200',
+  message: 0,
+  cnt: 40,
+  list: Array.from({ length: 40 }, (_, i) => ({
+    dt: Date.parse(utc) / 1000 + i * 10800,
+    main: { temp: 18, feels_like: 18, pressure: 1015, humidity: 60 },
+    weather: [{ id: 800, main: 'Clear', description: 'clear sky', icon: '01d' }],
+    wind: { speed: 3, deg: 200 },
+    visibility: 10000,
+    pop: 0,
+    dt_txt: '',
+  })),
+  city: { id: 2643743, name: 'London', country: 'GB', timezone: 0 },
+});
+
+async function openWithWeather(page: Page, utc: string): Promise<void> {
+  const context = page.context();
+  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'true'));
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 51.5073, longitude: -0.1276 });
+  const json = (body: unknown) => ({ contentType: 'application/json', body: JSON.stringify(body) });
+  await page.route('**/data/2.5/weather?*', (route) => route.fulfill(json(weatherAt(utc))));
+  await page.route('**/data/2.5/forecast?*', (route) => route.fulfill(json(forecastAt(utc))));
+  await page.route('**/geo/1.0/reverse?*', (route) =>
+    route.fulfill(json([{ name: 'London', lat: 51.5073, lon: -0.1276, country: 'GB' }])),
+  );
+  await page.clock.setFixedTime(new Date(utc));
+  await page.goto('/');
+  await expect(page.getByText('London').first()).toBeVisible();
+}
+
+const sky = (page: Page) => page.getByTestId('layered-background');
+
+async function style(page: Page, testId: string, property: string): Promise<string> {
+  return page
+    .getByTestId(testId)
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+}
+
+/** How many pixels of the star canvas carry some ink. */
+async function inkedStarPixels(page: Page): Promise<number> {
+  return page.getByTestId('stars').evaluate((stars) => {
+    const canvas = stars.querySelector('canvas')!;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let inked = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) inked++;
+    return inked;
+  });
+}
+
+test.use({ timezoneId: 'UTC' });
+
+test('by day the sky is blue, the sun shines and there are no stars', async ({ page }) => {
+  await openWithWeather(page, '2024-06-14T12:30:00Z');
+  await expect(sky(page)).toHaveAttribute('data-phase', 'day');
+  await expect
+    .poll(() => style(page, 'sky', 'background-image'))
+    .toBe('linear-gradient(rgb(74, 144, 226) 0%, rgb(135, 206, 235) 100%)');
+  await expect.poll(() => style(page, 'sun', 'opacity')).toBe('1');
+  expect(await style(page, 'moon', 'opacity')).toBe('0');
+  await expect(page.getByTestId('stars')).toBeHidden();
+  // At 12:30 the sun stands at the top of its arc, in the middle of the screen.
+  const sun = await page.getByTestId('sun').boundingBox();
+  expect(sun!.x + sun!.width / 2).toBeCloseTo(206, -1);
+  expect(sun!.y + sun!.height / 2).toBeCloseTo(91.5, -1);
+  await page.screenshot({ path: '/tmp/sky/e2e-day.png', scale: 'css' });
+});
+
+test('at night the sky is dark, the moon is up and the stars fade in', async ({ page }) => {
+  await openWithWeather(page, '2024-06-14T21:00:00Z');
+  await expect(sky(page)).toHaveAttribute('data-phase', 'night');
+  await expect
+    .poll(() => style(page, 'sky', 'background-image'))
+    .toBe('linear-gradient(rgb(13, 27, 42) 0%, rgb(27, 38, 59) 50%, rgb(65, 90, 119) 100%)');
+  await expect.poll(() => style(page, 'moon', 'opacity')).toBe('1');
+  expect(await style(page, 'sun', 'opacity')).toBe('0');
+  // The weather's arrival re-themes the sky, and the stars fade in with the cross-fade.
+  await expect(page.getByTestId('stars')).toBeVisible();
+  await expect.poll(() => style(page, 'stars', 'opacity')).toBe('1');
+  expect(await inkedStarPixels(page)).toBeGreaterThan(1000);
+  await page.screenshot({ path: '/tmp/sky/e2e-night.png', scale: 'css' });
+});
+
+test.describe('with no weather', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test("the sky follows the device's own clock", async ({ page }) => {
+    await page.context().addInitScript(() => localStorage.setItem('onboarding_complete', 'true'));
+    // 13:00 UTC is 22:00 in Tokyo; location is refused, so no weather arrives.
+    await page.clock.setFixedTime(new Date('2024-06-14T13:00:00Z'));
+    await page.goto('/');
+    await expect(sky(page)).toHaveAttribute('data-phase', 'night');
+    await expect.poll(() => style(page, 'moon', 'opacity')).toBe('1');
+    await expect(page.getByTestId('weather-effects')).toHaveCount(0);
+  });
+});
