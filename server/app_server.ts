@@ -8,22 +8,21 @@ export interface AppServerOptions {
   port: number;
   distDir: string;
   apiKey: string;
-  now?: () => number;
 }
 
 /** A failure to start, with the one line that tells the user what to do. */
 export class StartError extends Error {}
 
-export const HOST = '127.0.0.1';
+const HOST = '127.0.0.1';
 
 /** Serves the built app and the sample weather service on 127.0.0.1; resolves once listening. */
-export async function startAppServer({ port, distDir, apiKey, now }: AppServerOptions) {
+export async function startAppServer({ port, distDir, apiKey }: AppServerOptions) {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new StartError(
       `No built app in ${distDir}: run \`npm start\`, or \`vite build --mode sample\` first.`,
     );
   }
-  const api = createSampleApi({ apiKey, now });
+  const api = createSampleApi({ apiKey });
   const files = createStaticFiles(distDir);
   const server: Server = createServer((req, res) => {
     if (!api(req, res)) files(req, res);

@@ -121,6 +121,21 @@ function strength(description: string, id: number): Span {
   return MODERATE;
 }
 
+/** Codes without precipitation: humidity, clouds, visibility, pressure and chance of precipitation. */
+// prettier-ignore
+const DRY_TRAITS: ReadonlyArray<[readonly number[], Span, Span, Span, Span, Span]> = [
+  [[701], [88, 96], [40, 75], [2000, 4000], [1014, 1022], [0, 0.05]],
+  [[741], [95, 100], [90, 100], [100, 400], [1016, 1024], [0, 0.05]],
+  [[711, 721, 762], [45, 70], [20, 60], [2500, 5000], [1016, 1026], [0, 0.05]],
+  [[731, 751, 761], [10, 30], [0, 40], [600, 3000], [1004, 1012], [0, 0.05]],
+  [[771, 781], [60, 85], [75, 100], [3000, 8000], [990, 1000], [0.3, 0.6]],
+  [[800], [15, 50], [0, 5], [10000, 10000], [1016, 1026], [0, 0.05]],
+  [[801], [35, 65], [11, 25], [10000, 10000], [1012, 1022], [0, 0.05]],
+  [[802], [40, 70], [26, 50], [10000, 10000], [1010, 1020], [0, 0.05]],
+  [[803], [50, 78], [51, 84], [10000, 10000], [1008, 1018], [0, 0.2]],
+  [[804], [55, 85], [85, 100], [8000, 10000], [1006, 1016], [0, 0.3]],
+];
+
 export function traitsOf(id: number): ConditionTraits {
   const { description } = conditionOf(id);
   const wet = (falls: 'rain' | 'snow' | 'both', pressure: Span): ConditionTraits => ({
@@ -137,94 +152,10 @@ export function traitsOf(id: number): ConditionTraits {
   if (id < 600) return wet('rain', [1002, 1010]);
   if (id >= 611 && id <= 616) return wet('both', [1004, 1012]);
   if (id < 700) return wet('snow', [1006, 1016]);
-  const dry = { pop: [0, 0.05] as Span };
-  switch (id) {
-    case 701:
-      return {
-        ...dry,
-        humidity: [88, 96],
-        clouds: [40, 75],
-        visibility: [2000, 4000],
-        pressure: [1014, 1022],
-      };
-    case 741:
-      return {
-        ...dry,
-        humidity: [95, 100],
-        clouds: [90, 100],
-        visibility: [100, 400],
-        pressure: [1016, 1024],
-      };
-    case 711:
-    case 721:
-    case 762:
-      return {
-        ...dry,
-        humidity: [45, 70],
-        clouds: [20, 60],
-        visibility: [2500, 5000],
-        pressure: [1016, 1026],
-      };
-    case 731:
-    case 751:
-    case 761:
-      return {
-        ...dry,
-        humidity: [10, 30],
-        clouds: [0, 40],
-        visibility: [600, 3000],
-        pressure: [1004, 1012],
-      };
-    case 771:
-    case 781:
-      return {
-        humidity: [60, 85],
-        clouds: [75, 100],
-        visibility: [3000, 8000],
-        pressure: [990, 1000],
-        pop: [0.3, 0.6],
-      };
-    case 800:
-      return {
-        ...dry,
-        humidity: [15, 50],
-        clouds: [0, 5],
-        visibility: [10000, 10000],
-        pressure: [1016, 1026],
-      };
-    case 801:
-      return {
-        ...dry,
-        humidity: [35, 65],
-        clouds: [11, 25],
-        visibility: [10000, 10000],
-        pressure: [1012, 1022],
-      };
-    case 802:
-      return {
-        ...dry,
-        humidity: [40, 70],
-        clouds: [26, 50],
-        visibility: [10000, 10000],
-        pressure: [1010, 1020],
-      };
-    case 803:
-      return {
-        humidity: [50, 78],
-        clouds: [51, 84],
-        visibility: [10000, 10000],
-        pressure: [1008, 1018],
-        pop: [0, 0.2],
-      };
-    default:
-      return {
-        humidity: [55, 85],
-        clouds: [85, 100],
-        visibility: [8000, 10000],
-        pressure: [1006, 1016],
-        pop: [0, 0.3],
-      };
-  }
+  const row = DRY_TRAITS.find(([ids]) => ids.includes(id));
+  if (!row) throw new Error(`No traits for condition code ${id}`);
+  const [, humidity, clouds, visibility, pressure, pop] = row;
+  return { humidity, clouds, visibility, pressure, pop };
 }
 
 /** Codes a forecast may turn to from a city's own condition, so slots vary within a plausible family. */

@@ -126,6 +126,24 @@ describe('current weather', () => {
     expect(later.json.main.temp).not.toBe(first.json.main.temp);
   });
 
+  it('follows the midnight sun and the polar night in whole seconds', async () => {
+    const tromso = 'lat=69.65&lon=18.96';
+    // Midnight in Tromsø in June, noon in December, neither on a whole second.
+    for (const [at, icon] of [
+      [Date.UTC(2024, 5, 20, 22, 5, 0, 456), '13d'],
+      [Date.UTC(2024, 11, 21, 11, 0, 0, 789), '13n'],
+    ] as const) {
+      clock = at;
+      const current = (await weather(tromso)).json;
+      const { city } = (await forecast(tromso)).json;
+      clock = NOW;
+      expect(current.weather[0].icon).toBe(icon);
+      for (const n of [current.sys.sunrise, current.sys.sunset, city.sunrise, city.sunset]) {
+        expect(Number.isInteger(n)).toBe(true);
+      }
+    }
+  });
+
   it('converts to the units asked for, kelvin when none are named', async () => {
     const metric = (await weather('lat=48.85&lon=2.35')).json;
     const query = 'lat=48.85&lon=2.35&appid=' + KEY;

@@ -57,7 +57,7 @@ function apparentTemperature(temp: number, humidity: number, wind: number): numb
   return temp + 0.33 * vapourPressure - 0.7 * wind - 4;
 }
 
-/** The condition of a forecast slot: the city's own most of the time, else a neighbour, in 6-hour spells. */
+/** A forecast slot's condition: mostly the city's own, else a neighbour, in spells of 6 hours. */
 export function forecastCondition(city: City, at: number): number {
   const spell = Math.floor(at / 21600);
   if (hash01(city.id, spell, 1) < 0.55) return city.condition;

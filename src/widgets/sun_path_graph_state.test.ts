@@ -56,9 +56,17 @@ describe('CelestialPathGraphState', () => {
 
   it('takes the passed time only when the place changes', () => {
     const state = new CelestialPathGraphState(paris);
+    const changed = vi.fn();
+    state.subscribe(changed);
     const later = WallClock.of(2024, 6, 14, 23, 0);
     state.configure({ ...paris, currentTime: later });
     expect(state.currentTime).toBe(paris.currentTime);
+    expect(changed).not.toHaveBeenCalled();
+
+    // A new sunset of the same place is news too, for the night test.
+    state.configure({ ...paris, sunset: WallClock.of(2024, 6, 14, 11, 0) });
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(state.isNightTime).toBe(true);
 
     const tokyo = {
       ...paris,
@@ -67,6 +75,7 @@ describe('CelestialPathGraphState', () => {
     };
     state.configure(tokyo);
     expect(state.currentTime).toBe(tokyo.currentTime);
+    expect(changed).toHaveBeenCalledTimes(2);
   });
 
   it.each([

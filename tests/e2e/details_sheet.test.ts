@@ -97,7 +97,9 @@ async function touchDrag(
 }
 
 test.describe('details sheet', () => {
-  test('is dragged by touch between 45% and 88% and moves the headline', async ({ page }) => {
+  test('is dragged by touch and mouse between 45% and 88% and moves the headline', async ({
+    page,
+  }) => {
     await openMainScreen(page);
     const cdp = await page.context().newCDPSession(page);
     const block = page.getByTestId('temperature-block');
@@ -127,6 +129,13 @@ test.describe('details sheet', () => {
     await expectSheetAt(page, 0.45);
     await expect(temperature).toHaveCSS('font-size', '120px');
     await expect(condition).toHaveCSS('opacity', '1');
+
+    // A mouse drags it too.
+    await page.mouse.move(200, 560);
+    await page.mouse.down();
+    await page.mouse.move(200, 300, { steps: 12 });
+    await page.mouse.up();
+    await expectSheetAt(page, 0.88);
   });
 
   test('lists 12 hours and 5 days in Celsius while the headline shows Fahrenheit', async ({

@@ -1,0 +1,230 @@
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { loadEnv } from 'vite';
+import { startAppServer } from '../server/app_server';
+import type { BenchScene } from './scene';
+import { frameDelivery, mainThreadFrames, type TraceEvent } from './trace_metrics';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const USAGE = `Usage: tsx bench/run.ts [--dist DIR] [--seconds N] [--scene NAME]... [--out DIR]
+  --dist     the built app to serve (default: dist)
+  --seconds  length of each measured period (default: 10)
+  --scene    run only this scene (repeatable; default: every scene in bench/scenes)
+  --out      where the JSON results go (default: bench/results)
+  --traces   also keep each scene's throttled trace there, to open in DevTools' Performance panel`;
+
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+const CPU_SLOWDOWN = 4;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'benchmark',
+];
+const TARGETS = { ownP95Ms: 4, busyP95Ms: 16.7, deliveredShare: 0.99, heapGrowthKb: 256 };
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'No chromium on PATH: install it (apt-get install chromium) or set CHROME_PATH.',
+    );
+  }
+}
+
+async function loadScenes(only: readonly string[]): Promise<BenchScene[]> {
+  const folder = join(root, 'bench', 'scenes');
+  const files = readdirSync(folder).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+  const scenes: BenchScene[] = [];
+  for (const file of files.sort()) {
+    const module = (await import(pathToFileURL(join(folder, file)).href)) as {
+      default: BenchScene;
+    };
+    scenes.push(module.default);
+  }
+  const unknown = only.filter((name) => !scenes.some((s) => s.name === name));
+  if (unknown.length > 0) {
+    throw new Error(`No scene named ${unknown.join(', ')}; known: ${scenes.map((s) => s.name)}`);
+  }
+  return only.length === 0 ? scenes : scenes.filter((s) => only.includes(s.name));
+}
+
+async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/** The JS heap in use after a full collection, in KB. */
+async function heapKb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return Math.round(usedSize / 1024);
+}
+
+const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+interface RunOptions {
+  readonly seconds: number;
+  /** Where to keep the throttled traces; none kept when null. */
+  readonly traceFolder: string | null;
+}
+
+async function measure(browser: Browser, baseUrl: string, scene: BenchScene, options: RunOptions) {
+  const { seconds, traceFolder } = options;
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await scene.open(page, baseUrl);
+    await wait(scene.warmupMs ?? 3000);
+    const heapAfterWarmup = await heapKb(cdp);
+    const period = async () => {
+      await Promise.all([wait(seconds * 1000), scene.during?.(page, cdp, seconds * 1000)]);
+    };
+
+    const delivery = frameDelivery(await trace(cdp, period));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const throttledTrace = await trace(cdp, period);
+    const throttled = mainThreadFrames(throttledTrace);
+    if (traceFolder) {
+      mkdirSync(traceFolder, { recursive: true });
+      const file = join(traceFolder, `trace-${scene.name}-throttled.json`);
+      writeFileSync(file, JSON.stringify({ traceEvents: throttledTrace }));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const heapAtEnd = await heapKb(cdp);
+    const result = {
+      scene: scene.name,
+      description: scene.description,
+      throttled: { cpuSlowdown: CPU_SLOWDOWN, ...throttled },
+      unthrottled: { delivery },
+      heapKb: {
+        afterWarmup: heapAfterWarmup,
+        atEnd: heapAtEnd,
+        growth: heapAtEnd - heapAfterWarmup,
+      },
+    };
+    return {
+      ...result,
+      targetsMet: {
+        ownWork: throttled.ownMs.p95 < TARGETS.ownP95Ms,
+        busyTime: throttled.busyMs.p95 < TARGETS.busyP95Ms,
+        delivery: delivery.share >= TARGETS.deliveredShare,
+        heap: result.heapKb.growth <= TARGETS.heapGrowthKb,
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+type SceneResult = Awaited<ReturnType<typeof measure>>;
+
+function table(results: readonly SceneResult[]): string {
+  const ms = (value: number) => value.toFixed(2).padStart(7);
+  const mark = (met: boolean) => (met ? ' ' : '!');
+  const rows = results.map((r) => {
+    const t = r.throttled;
+    const d = r.unthrottled.delivery;
+    return [
+      r.scene.padEnd(18),
+      `${ms(t.ownMs.median)} ${ms(t.ownMs.p95)}${mark(r.targetsMet.ownWork)}`,
+      `${ms(t.busyMs.median)} ${ms(t.busyMs.p95)}${mark(r.targetsMet.busyTime)}`,
+      `${(100 * d.share).toFixed(1).padStart(6)}%${mark(r.targetsMet.delivery)} of ${d.wanted}`,
+      `${String(r.heapKb.afterWarmup).padStart(7)} → ${String(r.heapKb.atEnd).padStart(7)}` +
+        mark(r.targetsMet.heap),
+    ].join(' │ ');
+  });
+  const head = [
+    'scene'.padEnd(18),
+    'own ms (4×) med   p95 ',
+    'busy ms (4×) med  p95 ',
+    'frames shown (1×)    ',
+    'heap KB warm → end',
+  ].join(' │ ');
+  const legend =
+    `Targets: own p95 < ${TARGETS.ownP95Ms} ms, busy p95 < ${TARGETS.busyP95Ms} ms, ` +
+    `≥ ${100 * TARGETS.deliveredShare}% of frames shown, heap growth ≤ ${TARGETS.heapGrowthKb} KB; ` +
+    '! marks a miss.';
+  return [head, '─'.repeat(head.length), ...rows, '', legend].join('\n');
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      dist: { type: 'string', default: join(root, 'dist') },
+      seconds: { type: 'string', default: '10' },
+      scene: { type: 'string', multiple: true, default: [] },
+      out: { type: 'string', default: join(root, 'bench', 'results') },
+      traces: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const seconds = Number(values.seconds);
+  if (!(seconds > 0)) throw new Error(`--seconds must be a positive number; got ${values.seconds}`);
+  const scenes = await loadScenes(values.scene);
+  const apiKey = loadEnv('sample', root, 'VITE_').VITE_WEATHER_API_KEY ?? '';
+  const { server, url } = await startAppServer({ port: 0, distDir: resolve(values.dist), apiKey });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-quic'],
+  });
+  try {
+    const results: SceneResult[] = [];
+    for (const scene of scenes) {
+      console.log(`${scene.name}: ${scene.description}`);
+      const traceFolder = values.traces ? values.out : null;
+      results.push(await measure(browser, url, scene, { seconds, traceFolder }));
+    }
+    const report = {
+      date: new Date().toISOString(),
+      browser: browser.version(),
+      profile: PHONE,
+      secondsPerPeriod: seconds,
+      targets: TARGETS,
+      results,
+    };
+    mkdirSync(values.out, { recursive: true });
+    const file = join(values.out, `bench-${report.date.replace(/[:.]/g, '-')}.json`);
+    writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+    console.log(`\n${table(results)}\n\nResults: ${file}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,14 @@
+import { expect } from '@playwright/test';
+import type { BenchScene } from '../scene';
+
+const scene: BenchScene = {
+  name: 'sky-night',
+  description: 'The sky alone at 21:00: moon, 150 twinkling stars, three clouds, mountains',
+  async open(page, baseUrl) {
+    await page.goto(`${baseUrl}sky.html?at=21:00`);
+    await expect(page.getByTestId('layered-background')).toHaveAttribute('data-phase', 'night');
+    await expect(page.getByTestId('stars')).toBeVisible();
+  },
+};
+
+export default scene;
