@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CityResult } from '../models/weather_model';
 import { keyboardInset, subscribeKeyboardInset } from '../platform/keyboard_inset';
-import { CitySearchState, type CitySearchFields } from './city_search_state';
+import { CitySearchState, placeLine, type CitySearchFields } from './city_search_state';
 import type { HomeScreenState } from './home_screen_state';
 import { MaterialIcon } from './material_icon';
 import { ModalGlassSheet } from './modal_glass_sheet';
@@ -12,12 +12,6 @@ import './city_search_sheet.css';
 const initialFields: CitySearchFields = { text: '', searchResults: [], isSearching: false };
 const emptyFields = () => initialFields;
 const noSearch = () => () => {};
-
-/** The row's second line: the state, when there is one, and the country. */
-export function placeLine({ state, country }: CityResult): string | undefined {
-  if (state === undefined && country === '') return undefined;
-  return state === undefined ? country : `${state}, ${country}`;
-}
 
 function CityRow({ city, onTap }: { city: CityResult; onTap: () => void }) {
   const line = placeLine(city);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CityResult } from '../models/weather_model';
-import { CitySearchState } from './city_search_state';
+import { CitySearchState, placeLine } from './city_search_state';
 
 const city = (name: string) =>
   new CityResult({ name, country: 'GB', latitude: 51.5, longitude: -0.12 });
@@ -152,5 +152,18 @@ describe('CitySearchState clear, submit and close', () => {
     await settle();
     expect(listener).not.toHaveBeenCalled();
     expect(state.getFields().searchResults).toEqual([]);
+  });
+});
+
+describe('placeLine', () => {
+  it.each([
+    ['England', 'GB', 'England, GB'],
+    [undefined, 'GB', 'GB'],
+    ['', 'GB', ', GB'],
+    ['Texas', '', 'Texas, '],
+    [undefined, '', undefined],
+  ])('state %j and country %j give %j', (state, country, line) => {
+    const place = new CityResult({ name: 'X', state, country, latitude: 0, longitude: 0 });
+    expect(placeLine(place)).toBe(line);
   });
 });

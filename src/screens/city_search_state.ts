@@ -8,6 +8,12 @@ export interface CitySearchFields {
   readonly isSearching: boolean;
 }
 
+/** A result row's second line: the state, when there is one, and the country. */
+export function placeLine({ state, country }: CityResult): string | undefined {
+  if (state === undefined && country === '') return undefined;
+  return state === undefined ? country : `${state}, ${country}`;
+}
+
 export interface CitySearchActions {
   selectCity(city: CityResult): void;
   searchAndSetLocation(text: string): void;

@@ -1,44 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CityResult,
-  ForecastData,
-  ForecastItem,
   FormatException,
-  WallClock,
-  Weather,
+  type ForecastData,
+  type Weather,
 } from '../models/weather_model';
 import { FakeGeocoder } from '../platform/fake_geocoder';
-import { answer, FakeLocationService, type FakeAnswer } from '../platform/fake_location_service';
+import {
+  FakeLocationService,
+  type FakeAnswer,
+  type FakeLocationAnswers,
+} from '../platform/fake_location_service';
 import type { LocationPermission } from '../platform/location_service';
 import { ServiceException } from '../services/weather_service';
-import { HomeScreenState, type HomeScreenFields, type WeatherClient } from './home_screen_state';
-
-function weatherAt(cityName: string, temperature = 21.5): Weather {
-  return new Weather({
-    cityName,
-    temperature,
-    condition: 'Clear',
-    conditionId: 800,
-    humidity: 50,
-    windSpeed: 3,
-    feelsLike: temperature,
-    pressure: 1013,
-    visibility: 10000,
-    sunrise: WallClock.of(2024, 6, 14, 6),
-    sunset: WallClock.of(2024, 6, 14, 21),
-    timezoneOffset: 0,
-  });
-}
-
-const forecastOf = (temperature: number) =>
-  new ForecastData([
-    new ForecastItem({
-      dateTime: WallClock.of(2024, 6, 14, 12),
-      temperature,
-      condition: 'Clear',
-      humidity: 50,
-    }),
-  ]);
+import { deferred, FakeWeatherClient, settle, weatherAt } from './home_screen_fixtures';
+import { HomeScreenState, type HomeScreenFields } from './home_screen_state';
 
 const london = new CityResult({
   name: 'London',
@@ -47,42 +23,6 @@ const london = new CityResult({
   latitude: 51.5,
   longitude: -0.12,
 });
-
-/** A promise the test settles when it wants, to order the ends of concurrent requests. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  // Rejections are awaited by the code under test; keep the runner from flagging them early.
-  promise.catch(() => {});
-  return { promise, resolve, reject };
-}
-
-class FakeWeatherClient implements WeatherClient {
-  readonly calls: string[] = [];
-  weather: FakeAnswer<Weather> = weatherAt('Paris (service)');
-  forecast: FakeAnswer<ForecastData> = forecastOf(20);
-
-  getWeatherByCoordinates(latitude: number, longitude: number): Promise<Weather> {
-    this.calls.push(`weather ${latitude},${longitude}`);
-    return answer(this.weather);
-  }
-
-  getForecast(latitude: number, longitude: number): Promise<ForecastData> {
-    this.calls.push(`forecast ${latitude},${longitude}`);
-    return answer(this.forecast);
-  }
-
-  searchCities(): Promise<CityResult[]> {
-    return Promise.resolve([]);
-  }
-}
-
-/** Lets every pending continuation run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -200,7 +140,7 @@ describe('fetchWeather position', () => {
 });
 
 describe('fetchWeather failures', () => {
-  it.each<[string, Partial<ConstructorParameters<typeof FakeLocationService>[0]>, string]>([
+  it.each<[string, Partial<FakeLocationAnswers>, string]>([
     [
       'the permission check',
       { checkPermission: new Error('no permission service') },

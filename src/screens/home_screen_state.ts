@@ -27,12 +27,12 @@ export interface HomeScreenFields {
   readonly isCelsius: boolean;
 }
 
-export const permissionDeniedText = 'Location permissions are denied';
-export const permissionDeniedForeverText =
+const permissionDeniedText = 'Location permissions are denied';
+const permissionDeniedForeverText =
   'Location permissions are permanently denied, we cannot request permissions.';
-export const selectCityFailedText = 'Failed to load weather';
-export const locationNotFoundText = 'Location not found';
-export const searchLocationFailedText = 'Failed to find location';
+const selectCityFailedText = 'Failed to load weather';
+const locationNotFoundText = 'Location not found';
+const searchLocationFailedText = 'Failed to find location';
 
 /**
  * Waits until every task has ended, then gives their results, or throws the failure that came

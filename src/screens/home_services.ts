@@ -14,7 +14,10 @@ function defaultServices(): HomeScreenServices {
   return browserServices;
 }
 
-/** The main screen's platform services: the browser's by default, fakes in tests. */
+/**
+ * The main screen's platform services: the browser's by default, fakes in tests. The getter must
+ * give the same services on every call.
+ */
 export const HomeServicesContext = createContext<() => HomeScreenServices>(defaultServices);
 
 export const useHomeServices = () => useContext(HomeServicesContext)();

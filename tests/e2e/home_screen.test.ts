@@ -156,13 +156,28 @@ test.describe('settings sheet', () => {
     await expect(settings(page)).toHaveCount(0);
   });
 
+  test('shows the developer and the version, whose tiles do nothing', async ({ page }) => {
+    await openMainScreen(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    for (const text of ['Developer', 'App Version']) {
+      await settings(page).getByText(text).click();
+    }
+    await expect(settings(page).getByText('v1.0.0')).toBeVisible();
+    await expect(settings(page).getByRole('button', { name: /Developer|App Version/ })).toHaveCount(
+      0,
+    );
+    await expect(settings(page)).toBeVisible();
+  });
+
   test('"Use Current Location" closes the sheet and reloads without the loading view', async ({
     page,
   }) => {
     await openMainScreen(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     const reload = page.waitForResponse((r) => r.url().includes('/data/2.5/forecast?'));
-    await settings(page).getByRole('button', { name: /Use Current Location/ }).click();
+    await settings(page)
+      .getByRole('button', { name: /Use Current Location/ })
+      .click();
     await expect(settings(page)).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await reload;

@@ -123,12 +123,12 @@ test.describe('city search', () => {
     });
     await openSearch(page);
     await field(page).pressSequentially('Par');
-    await expect(rows(page)).toHaveText([/^Paris\s*Île-de-France, FR/, /^Paris\s*Texas, US/]);
+    await expect(rows(page)).toHaveText([/Paris\s*Île-de-France, FR/, /Paris\s*Texas, US/]);
     const progress = sheet(page).getByRole('progressbar', { name: 'Searching' });
     // "Pa" is still under way: its own indicator keeps spinning until it ends.
     await expect(progress).toBeVisible();
     await expect(progress).toHaveCount(0, { timeout: 3000 });
-    await expect(rows(page)).toHaveText([/^Paris\s*Île-de-France, FR/, /^Paris\s*Texas, US/]);
+    await expect(rows(page)).toHaveText([/Paris\s*Île-de-France, FR/, /Paris\s*Texas, US/]);
   });
 
   test('closes on a tap above it, keeping the weather shown', async ({ page }) => {

@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeGeocoder } from '../platform/fake_geocoder';
+import { FakeLocationService } from '../platform/fake_location_service';
+import { ServiceException } from '../services/weather_service';
+import type { SheetExtentController } from '../widgets/sheet_extent_controller';
+import { deferred, FakeWeatherClient, settle, weatherAt } from './home_screen_fixtures';
+import { HomeScreen } from './home_screen';
+import { HomeServicesContext } from './home_services';
+import type { HomeScreenServices } from './home_screen_state';
+
+// The sky and the details sheet stand in as counters of their layouts.
+const layouts = vi.hoisted(() => ({
+  sky: [] as Record<string, unknown>[],
+  sheet: 0,
+  controller: undefined as SheetExtentController | undefined,
+}));
+vi.mock('../widgets/layered_background', () => ({
+  LayeredBackground: (props: Record<string, unknown>) => {
+    layouts.sky.push(props);
+    return null;
+  },
+}));
+vi.mock('../widgets/glass_bottom_sheet', () => ({
+  GlassBottomSheet: ({ controller }: { controller: SheetExtentController }) => {
+    layouts.sheet += 1;
+    layouts.controller = controller;
+    return null;
+  },
+}));
+
+beforeEach(() => {
+  layouts.sky.length = 0;
+  layouts.sheet = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function renderHomeScreen(client = new FakeWeatherClient()) {
+  const services: HomeScreenServices = {
+    locationService: new FakeLocationService(),
+    geocoder: new FakeGeocoder([{ locality: 'Paris' }]),
+    weatherService: client,
+  };
+  render(
+    <HomeServicesContext.Provider value={() => services}>
+      <HomeScreen />
+    </HomeServicesContext.Provider>,
+  );
+  return client;
+}
+
+describe('HomeScreen', () => {
+  it('shows the spinner over a sky without inputs, then the headline over the sky of the weather', async () => {
+    const client = new FakeWeatherClient();
+    const weather = deferred<ReturnType<typeof weatherAt>>();
+    client.weather = weather.promise;
+    renderHomeScreen(client);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(layouts.sky.at(-1)).toEqual({});
+
+    await act(async () => {
+      weather.resolve(weatherAt('Paris (service)', 21.5));
+      await settle();
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('location-pill')).toHaveTextContent('PARIS');
+    expect(screen.getByTestId('temperature')).toHaveTextContent('22');
+    expect(screen.getByText('Clear')).toBeInTheDocument();
+    expect(layouts.sky.at(-1)).toMatchObject({
+      condition: 'Clear',
+      temperature: 21.5,
+      humidity: 50,
+    });
+    expect(layouts.sheet).toBeGreaterThan(0);
+  });
+
+  it('shows the failure text alone, without headline or details sheet', async () => {
+    const client = new FakeWeatherClient();
+    client.forecast = new ServiceException('Failed to load forecast data');
+    renderHomeScreen(client);
+    await act(settle);
+    expect(screen.getByRole('alert')).toHaveTextContent('Exception: Failed to load forecast data');
+    expect(screen.queryByTestId('headline')).toBeNull();
+    expect(layouts.sheet).toBe(0);
+  });
+
+  it('a change of the sheet height lays out the headline alone', async () => {
+    renderHomeScreen();
+    await act(settle);
+    const block = screen.getByTestId('temperature-block');
+    expect(block).toHaveStyle({ fontSize: '120px', fontWeight: '700' });
+    const skyLayouts = layouts.sky.length;
+    const sheetLayouts = layouts.sheet;
+
+    act(() => layouts.controller!.jumpTo(0.88));
+    expect(block).toHaveStyle({ fontSize: '16px', fontWeight: '500' });
+    expect(block).toHaveClass('temperature-block-compact');
+    expect(screen.getByText('Clear')).toHaveStyle({ opacity: '0' });
+    expect(layouts.sky).toHaveLength(skyLayouts);
+    expect(layouts.sheet).toBe(sheetLayouts);
+  });
+});
