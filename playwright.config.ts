@@ -38,7 +38,7 @@ export default defineConfig({
   },
   webServer: {
     command: devServer
-      ? `vite --mode sample --host 127.0.0.1 --port ${port} --strictPort`
+      ? `vite --mode sample --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
       : 'tsx server/main.ts',
     env: { PORT: String(port) },
     url: baseURL,

@@ -45,7 +45,9 @@ for (const variant of variants) {
   await cdp.send('Tracing.end'); await done;
   const m = mainThreadFrames(events);
   if (process.env.DUMP) { const fs = await import('node:fs'); fs.writeFileSync('/tmp/sky/exp-'+variant+'.json', JSON.stringify({traceEvents: events})); }
-  console.log(variant.padEnd(20), 'frames', m.frames, 'busy', m.busyMs, 'own', m.ownMs);
+  const mainTid = events.find((e) => e.name === 'BeginMainThreadFrame');
+  const cpu = events.filter((e) => e.tid === mainTid?.tid && e.pid === mainTid?.pid && e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X').reduce((s, e) => s + ((e as { tdur?: number }).tdur ?? 0), 0) / 1000;
+  console.log(variant.padEnd(20), 'frames', m.frames, 'busy', m.busyMs, 'cpu ms/frame', (cpu / m.frames).toFixed(2));
   await context.close();
 }
 await browser.close();

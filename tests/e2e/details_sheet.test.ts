@@ -165,5 +165,15 @@ test.describe('details sheet', () => {
 
     const tile = await feelsLike.boundingBox();
     expect(tile?.width).toBeCloseTo((412 - 48 - 24) / 3, 1);
+
+    // The small water drop keeps its shadow 2 off, clipped to its 12 × 12 square.
+    const drop = rows.first().locator('.cutout-icon');
+    const square = await drop.boundingBox();
+    const face = await drop.locator('.cutout-icon-face').boundingBox();
+    const shadow = await drop.locator('.cutout-icon-shadow').boundingBox();
+    expect(square).toMatchObject({ width: 12, height: 12 });
+    expect(face).toMatchObject({ x: square?.x, y: square?.y });
+    expect(shadow).toMatchObject({ x: (square?.x ?? 0) + 2, y: (square?.y ?? 0) + 2 });
+    await expect(drop).toHaveCSS('overflow', 'hidden');
   });
 });
