@@ -10,7 +10,9 @@ for (const variant of variants) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.setContent(`<body style="margin:0;background:#123"><canvas id=c style="position:absolute;left:0;top:0;width:412px;height:564px"></canvas><script>
+  const wrap = variant.includes('opac') ? 'position:absolute;inset:0;opacity:0.9' : variant.includes('anim') ? 'position:absolute;inset:0;will-change:transform' : 'position:absolute;inset:0';
+  await page.setContent(`<body style="margin:0;background:#123"><div style="${wrap}"><canvas id=c style="display:block;width:100%;height:564px"></canvas></div><script>
+  const v0=1; if (location && ${JSON.stringify(variant)}.includes('anim')) document.body.animate([{opacity: 1}, {opacity: 0.5}], {duration: 20000, iterations: Infinity});
   const v=${JSON.stringify(variant)};
   const c=document.getElementById('c'); const r=v.includes('lowres')?1:2.625; c.width=Math.round(412*r); c.height=Math.round(parseFloat(c.style.height)*r);
   const br=v.includes('bitmap'); const off=br?new OffscreenCanvas(c.width,c.height):null; const brc=br?c.getContext('bitmaprenderer'):null;

@@ -35,6 +35,14 @@ export class AnimationClock {
     return this.current;
   }
 
+  /**
+   * The frame time at which the current run's value was its start value (its first tick), so
+   * that a CSS animation can be started in step with it; NaN until that tick.
+   */
+  get runStartTime(): number {
+    return this.startTime < 0 ? NaN : this.startTime;
+  }
+
   /** True while it ticks. */
   get isRunning(): boolean {
     return this.mode !== 'idle';

@@ -5,6 +5,8 @@ import type { Painter, Size } from './painter';
 export type BoxObserver = (element: Element, onBox: (size: Size) => void) => () => void;
 
 const resizeObserverBox: BoxObserver = (element, onBox) => {
+  // Without ResizeObserver (jsdom) the box stays empty and nothing is painted.
+  if (typeof ResizeObserver === 'undefined') return () => {};
   const observer = new ResizeObserver((entries) => {
     const rect = entries[entries.length - 1]?.contentRect;
     if (rect) onBox({ width: rect.width, height: rect.height });
@@ -96,8 +98,9 @@ export class CanvasLayer {
   private paint(): void {
     if (!this.dirty) return;
     this.dirty = false;
+    if (this.canvas.width === 0 || this.canvas.height === 0) return;
     const ctx = this.canvas.getContext('2d');
-    if (!ctx || this.canvas.width === 0 || this.canvas.height === 0) return;
+    if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     if (!this.painter) return;

@@ -75,23 +75,12 @@ export class BouncingScrollPosition {
     // One region (before the start, in range, past the end) at a time, each with its resistance.
     while (left !== 0 && (limit - this.pixels) * direction > 0) {
       const over = this.overscroll;
-      const leaving =
-        over === 0
-          ? direction > 0
-            ? this.pixels >= this.max
-            : this.pixels <= 0
-          : Math.sign(over) === direction;
+      const edgeAhead =
+        direction > 0 ? (this.pixels < 0 ? 0 : this.max) : this.pixels > this.max ? this.max : 0;
+      const leaving = (edgeAhead - this.pixels) * direction <= 0;
       const friction =
-        over === 0 && !leaving ? 1 : overscrollFriction(Math.abs(over), this.viewport());
-      let boundary = leaving
-        ? limit
-        : over < 0
-          ? 0
-          : over > 0
-            ? this.max
-            : direction > 0
-              ? this.max
-              : 0;
+        leaving || over !== 0 ? overscrollFriction(Math.abs(over), this.viewport()) : 1;
+      let boundary = leaving ? limit : edgeAhead;
       if ((boundary - limit) * direction > 0) boundary = limit;
       const needed = (boundary - this.pixels) / friction;
       if (!(Math.abs(left) >= Math.abs(needed))) {

@@ -42,10 +42,11 @@ export function cloudStyle(cloud: Cloud): CSSProperties {
 }
 
 const layer: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
+const drift: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
- * The sun's box (placed, faded and scaled by the sky each frame), its disc and its rays, marked
- * `data-layer` "sun", "sun-disc" and "sun-rays".
+ * The sun's box (placed, faded and scaled by the sky), its disc and its rays, marked `data-layer`
+ * "sun", "sun-disc" and "sun-rays", inside the box that carries its parallax shift, "sun-drift".
  */
 export function SunView({ disc }: { disc: SunDisc }) {
   const style = sunDiscStyle(disc);
@@ -58,54 +59,62 @@ export function SunView({ disc }: { disc: SunDisc }) {
     background: rayBackground(disc),
   };
   return (
-    <div data-layer="sun" data-testid="sun" style={{ ...layer, width: SUN_SIZE, height: SUN_SIZE }}>
+    <div data-layer="sun-drift" style={drift}>
       <div
-        data-layer="sun-disc"
-        style={{ position: 'absolute', inset: 0, borderRadius: '50%', ...style }}
-      />
-      <div
-        data-layer="sun-rays"
-        style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
+        data-layer="sun"
+        data-testid="sun"
+        style={{ ...layer, width: SUN_SIZE, height: SUN_SIZE }}
       >
-        {Array.from({ length: RAY_COUNT }, (_, i) => (
-          <div key={i} style={{ ...rayStyle, transform: `rotate(${(i * Math.PI) / 4}rad)` }} />
-        ))}
+        <div
+          data-layer="sun-disc"
+          style={{ position: 'absolute', inset: 0, borderRadius: '50%', ...style }}
+        />
+        <div
+          data-layer="sun-rays"
+          style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
+        >
+          {Array.from({ length: RAY_COUNT }, (_, i) => (
+            <div key={i} style={{ ...rayStyle, transform: `rotate(${(i * Math.PI) / 4}rad)` }} />
+          ))}
+        </div>
       </div>
     </div>
   );
 }
 
-/** The moon's box (placed, faded and scaled by the sky each frame) with its craters. */
+/** The moon's box (placed, faded and scaled by the sky) with its craters, in "moon-drift". */
 export function MoonView() {
   const moon = buildMoon();
   return (
-    <div
-      data-layer="moon"
-      data-testid="moon"
-      style={{
-        ...layer,
-        width: MOON_SIZE,
-        height: MOON_SIZE,
-        borderRadius: '50%',
-        background: diagonal(...moon.gradient),
-        boxShadow: boxShadow(moon.shadows),
-      }}
-    >
-      {moon.craters.map((crater, i) => (
-        <div
-          key={i}
-          style={{
-            position: 'absolute',
-            left: crater.left,
-            top: crater.top,
-            width: crater.diameter,
-            height: crater.diameter,
-            borderRadius: '50%',
-            background: cssColor(crater.fill),
-            boxShadow: boxShadow(crater.shadows),
-          }}
-        />
-      ))}
+    <div data-layer="moon-drift" style={drift}>
+      <div
+        data-layer="moon"
+        data-testid="moon"
+        style={{
+          ...layer,
+          width: MOON_SIZE,
+          height: MOON_SIZE,
+          borderRadius: '50%',
+          background: diagonal(...moon.gradient),
+          boxShadow: boxShadow(moon.shadows),
+        }}
+      >
+        {moon.craters.map((crater, i) => (
+          <div
+            key={i}
+            style={{
+              position: 'absolute',
+              left: crater.left,
+              top: crater.top,
+              width: crater.diameter,
+              height: crater.diameter,
+              borderRadius: '50%',
+              background: cssColor(crater.fill),
+              boxShadow: boxShadow(crater.shadows),
+            }}
+          />
+        ))}
+      </div>
     </div>
   );
 }

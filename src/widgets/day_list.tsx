@@ -6,8 +6,8 @@ import { formatDayName, formatDegrees, formatHumidity, getIcon } from './details
 export function DayList({ items }: { items: readonly ForecastItem[] }) {
   return (
     <div className="day-list">
-      {items.map((item) => (
-        <div className="day-row" key={item.dateTime.epochMillis}>
+      {items.map((item, index) => (
+        <div className="day-row" key={index}>
           <span className="day-row-name">{formatDayName(item)}</span>
           <span className="day-row-humidity">
             <CutoutIcon icon="water_drop" size={12} />

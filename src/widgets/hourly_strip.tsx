@@ -36,8 +36,8 @@ export function HourlyStrip({ items }: { items: readonly ForecastItem[] }) {
   return (
     <div className="hourly-strip" ref={viewportRef}>
       <div className="hourly-strip-row" ref={rowRef}>
-        {items.map((item) => (
-          <div className="hourly-card" key={item.dateTime.epochMillis}>
+        {items.map((item, index) => (
+          <div className="hourly-card" key={index}>
             <span className="hourly-card-time">{formatHour(item)}</span>
             <CutoutIcon icon={getIcon(item.condition)} size={24} />
             <span className="hourly-card-temperature">{formatDegrees(item.temperature)}</span>

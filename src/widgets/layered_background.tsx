@@ -5,6 +5,7 @@ import type { WallClock } from '../models/wall_clock';
 import { buildCloud, buildSun } from './celestial_bodies';
 import { MoonView, SunView, cloudStyle } from './celestial_views';
 import {
+  CLOUDS,
   LayeredBackgroundState,
   wantsEffects,
   type LayeredBackgroundConfig,
@@ -31,12 +32,6 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 // Each repaint layer is isolated so that a change inside it repaints nothing else.
 const repaintLayer: CSSProperties = { ...fill, contain: 'strict', isolation: 'isolate' };
 
-const CLOUDS = [
-  { width: 100, opacity: 0.6, top: 80, side: 'left' },
-  { width: 160, opacity: 0.5, top: 200, side: 'right' },
-  { width: 180, opacity: 0.3, top: 320, side: 'left' },
-] as const;
-
 /** A cloud in the day colour at its height and side; the sky recolours and moves it. */
 function CloudView({ index }: { index: 0 | 1 | 2 }) {
   const cloud = CLOUDS[index];
@@ -47,7 +42,7 @@ function CloudView({ index }: { index: 0 | 1 | 2 }) {
       style={{
         position: 'absolute',
         top: cloud.top,
-        [cloud.side]: 0,
+        [cloud.fromRight ? 'right' : 'left']: 0,
         willChange: 'transform',
         ...cloudStyle(buildCloud(skyPalettes.day.cloud, cloud.width, cloud.opacity)),
       }}
@@ -104,6 +99,8 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
       starsLayer,
       glow: find('horizon-glow'),
       clouds: [find('cloud-1'), find('cloud-2'), find('cloud-3')],
+      sunDrift: find('sun-drift'),
+      moonDrift: find('moon-drift'),
       sun: find('sun'),
       sunDisc: find('sun-disc'),
       sunRays,
@@ -116,6 +113,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
     layoutNow();
     return () => {
       stateRef.current = null;
+      view.dispose();
       state.dispose();
       screen.dispose();
       starsLayer.dispose();

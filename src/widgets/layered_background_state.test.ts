@@ -4,8 +4,11 @@ import { FrameClock } from '../animation/frame_clock';
 import { ManualFrameSource } from '../animation/manual_frame_source';
 import { WallClock } from '../models/wall_clock';
 import { DayPhase } from '../utils/theme_utils';
+import { arcParallax } from './celestial_bodies';
 import {
+  CLOUDS,
   LayeredBackgroundState,
+  rayTurn,
   buildAnimatedSky,
   skyGradientStops,
   starOpacity,
@@ -218,22 +221,38 @@ describe('weather effects layer', () => {
   });
 });
 
-describe('cloud layout', () => {
+describe('parallax drift', () => {
   it.each([
-    // v, edges of clouds 1 to 3 (cloud 2 from the right side)
-    [0, [-53, -35, -88]],
-    [0.5, [-40, -17.5, -62.5]],
-    [1, [-27, 0, -37]],
-  ])('at v = %f the edges are %j', (v, edges) => {
-    const { state, layout } = setup({});
-    state.parallaxController.value = v;
-    const frame = layout();
-    frame.clouds.forEach((cloud, i) => expect(cloud.edge).toBeCloseTo(edges[i]!, 10));
-    expect(frame.clouds.map((c) => [c.width, c.opacity, c.top, c.fromRight])).toEqual([
+    // v, edges of clouds 1 to 3 (cloud 2 from the right side), ray turn
+    [0, [-53, -35, -88], 0],
+    [0.5, [-40, -17.5, -62.5], 0.05 * Math.PI],
+    [1, [-27, 0, -37], 0.1 * Math.PI],
+  ])('at v = %f the cloud edges are %j and the rays turn %f', (v, edges, turn) => {
+    CLOUDS.forEach((cloud, i) => expect(cloud.edge(v)).toBeCloseTo(edges[i]!, 10));
+    expect(rayTurn(v)).toBeCloseTo(turn, 12);
+  });
+
+  it('drifts the clouds by 26, 35 and 51 pixels per sweep, linearly', () => {
+    expect(CLOUDS.map((c) => c.edge(1) - c.edge(0))).toEqual([26, 35, 51]);
+    for (const cloud of CLOUDS) {
+      expect(cloud.edge(0.25)).toBeCloseTo((3 * cloud.edge(0) + cloud.edge(1)) / 4, 10);
+    }
+  });
+
+  it('places the clouds at their heights and sides', () => {
+    expect(CLOUDS.map((c) => [c.width, c.opacity, c.top, c.fromRight])).toEqual([
       [100, 0.6, 80, false],
       [160, 0.5, 200, true],
       [180, 0.3, 320, false],
     ]);
+  });
+
+  it('tells when the parallax clock started its sweeps', () => {
+    const { source, layout } = setup({});
+    expect(layout().parallaxStartTime).toBeNaN();
+    source.frame(40);
+    source.frame(16);
+    expect(layout().parallaxStartTime).toBe(40);
   });
 });
 
@@ -249,8 +268,9 @@ describe('sun and moon', () => {
     const { state, layout } = setup({ currentTime: time });
     state.parallaxController.value = v;
     const frame = layout();
-    expect([frame.sun.left, frame.sun.top]).toEqual(sun);
-    expect([frame.moon.left, frame.moon.top]).toEqual(moon);
+    const shift = arcParallax(frame.offset);
+    expect([frame.sun.arcLeft + shift, frame.sun.top]).toEqual(sun);
+    expect([frame.moon.arcLeft + shift, frame.moon.top]).toEqual(moon);
   });
 
   it('fades the sun out over 1.2 s and glides it down over 1.5 s as night comes', () => {
@@ -273,8 +293,8 @@ describe('sun and moon', () => {
     expect(frame.moon.opacity).toBe(1);
     run(1, 300);
     frame = layout();
-    expect([frame.sun.left, frame.sun.top]).toEqual([140, 420]);
-    expect([frame.moon.left, frame.moon.top]).toEqual([150, 30]);
+    expect([frame.sun.arcLeft, frame.sun.top]).toEqual([140, 420]);
+    expect([frame.moon.arcLeft, frame.moon.top]).toEqual([150, 30]);
   });
 
   it('grows the sun over 3 s and the moon over 4 s once, not again at a re-theme', () => {
@@ -299,12 +319,6 @@ describe('sun and moon', () => {
   ])('at %s the sun is warm: %s', (time, warm) => {
     const { layout } = setup({ currentTime: time });
     expect(layout().warmSun).toBe(warm);
-  });
-
-  it('turns the rays with the parallax clock by up to 0.1·π', () => {
-    const { state, layout } = setup({});
-    state.parallaxController.value = 1;
-    expect(layout().rayTurn).toBeCloseTo(Math.PI * 0.1, 12);
   });
 });
 

@@ -14,8 +14,8 @@ import {
   SUN_GROW_MS,
   SUN_SIZE,
   arcCenterX,
-  arcParallax,
   buildHorizonGlow,
+  isWarmPhase,
   moonCenterY,
   sunCenterY,
   type HorizonGlow,
@@ -84,22 +84,53 @@ export function starOpacity(previous: DayPhase, current: DayPhase, t: number): n
   return Math.min(1, Math.max(0, s));
 }
 
-/** Where a body is drawn this frame: its box's top-left corner, opacity and scale. */
+/**
+ * Where a body is drawn this frame: its box's top-left corner on the arc, before the parallax
+ * shift (`arcParallax`), its opacity and its scale.
+ */
 export interface BodyFrame {
-  left: number;
+  arcLeft: number;
   top: number;
   opacity: number;
   scale: number;
 }
 
-/** One cloud's placement: its left edge, or its right edge from the view's right side. */
-export interface CloudFrame {
-  readonly width: number;
-  readonly opacity: number;
-  readonly top: number;
-  readonly fromRight: boolean;
-  /** Left edge (or right edge from the right side) in logical pixels. */
-  edge: number;
+/**
+ * The three clouds: size, look, height, side (cloud 2 is placed by its right edge from the
+ * view's right side), and that edge for the parallax value v.
+ */
+export const CLOUDS = [
+  {
+    width: 100,
+    opacity: 0.6,
+    top: 80,
+    fromRight: false,
+    edge: (v: number) => 0.3 * parallaxOffset(v) - 50 + 20 * v,
+  },
+  {
+    width: 160,
+    opacity: 0.5,
+    top: 200,
+    fromRight: true,
+    edge: (v: number) => 0.5 * parallaxOffset(v) - 30 + 25 * v,
+  },
+  {
+    width: 180,
+    opacity: 0.3,
+    top: 320,
+    fromRight: false,
+    edge: (v: number) => 0.8 * parallaxOffset(v) - 80 + 35 * v,
+  },
+] as const;
+
+/** The sun's ray star turn for the parallax value v, in radians. */
+export function rayTurn(v: number): number {
+  return v * Math.PI * 0.1;
+}
+
+/** The parallax offset o for the parallax value v: −10 to +10. */
+export function parallaxOffset(v: number): number {
+  return 20 * v - 10;
 }
 
 /** Everything a frame of the sky shows; one object, updated in place by each layout. */
@@ -108,6 +139,8 @@ export interface SkyFrame {
   t: number;
   /** Parallax offset o, from −10 to +10. */
   offset: number;
+  /** The frame time at which the parallax clock stood at 0, starting its sweeps; NaN before. */
+  parallaxStartTime: number;
   /** The same list object for as long as the colours do not change. */
   skyColors: readonly number[];
   cloudColor: number;
@@ -115,14 +148,10 @@ export interface SkyFrame {
   /** Opacity of the star layer; 0 leaves it out. */
   starsOpacity: number;
   glow: HorizonGlow | null;
-  readonly clouds: readonly [CloudFrame, CloudFrame, CloudFrame];
   /** Whether the sun wears the warm colours. */
   warmSun: boolean;
-  /** The sun's ray star turn, in radians. */
-  rayTurn: number;
   readonly sun: BodyFrame;
   readonly moon: BodyFrame;
-  effectsWanted: boolean;
 }
 
 /** Reuses the interpolated list while its inputs stay the same, so its identity marks a change. */
@@ -209,21 +238,15 @@ export class LayeredBackgroundState {
     v: 0,
     t: 0,
     offset: -10,
+    parallaxStartTime: NaN,
     skyColors: skyPalettes.day.sky,
     cloudColor: skyPalettes.day.cloud,
     mountainColors: skyPalettes.day.mountains,
     starsOpacity: 0,
     glow: null,
-    clouds: [
-      { width: 100, opacity: 0.6, top: 80, fromRight: false, edge: 0 },
-      { width: 160, opacity: 0.5, top: 200, fromRight: true, edge: 0 },
-      { width: 180, opacity: 0.3, top: 320, fromRight: false, edge: 0 },
-    ],
     warmSun: false,
-    rayTurn: 0,
-    sun: { left: 0, top: 0, opacity: 1, scale: GROW_FROM },
-    moon: { left: 0, top: 0, opacity: 0, scale: GROW_FROM },
-    effectsWanted: false,
+    sun: { arcLeft: 0, top: 0, opacity: 1, scale: GROW_FROM },
+    moon: { arcLeft: 0, top: 0, opacity: 0, scale: GROW_FROM },
   };
 
   constructor(
@@ -328,25 +351,19 @@ export class LayeredBackgroundState {
     const frame = this.frame;
     const v = this.parallaxController.value;
     const t = this.transitionController.value;
-    const o = 20 * v - 10;
+    const o = parallaxOffset(v);
     frame.v = v;
     frame.t = t;
     frame.offset = o;
+    frame.parallaxStartTime = this.parallaxController.runStartTime;
     frame.skyColors = this.skyLerp.at(this.fromSkyColors, this.toSkyColors, t);
     frame.cloudColor = lerpColor(this.fromCloudColor, this.toCloudColor, t);
     frame.mountainColors = this.mountainLerp.at(this.fromMountainColors, this.toMountainColors, t);
     frame.starsOpacity = starOpacity(this.previousPhase, this.currentPhase, t);
     frame.glow = this.horizonGlow(screen, t);
-    frame.effectsWanted = wantsEffects(this.config);
 
-    const [cloud1, cloud2, cloud3] = frame.clouds;
-    cloud1.edge = 0.3 * o - 50 + 20 * v;
-    cloud2.edge = 0.5 * o - 30 + 25 * v;
-    cloud3.edge = 0.8 * o - 80 + 35 * v;
-
-    frame.warmSun = this.currentPhase === DayPhase.sunrise || this.currentPhase === DayPhase.sunset;
-    frame.rayTurn = v * Math.PI * 0.1;
-    this.layoutBodies(screen, o);
+    frame.warmSun = isWarmPhase(this.currentPhase);
+    this.layoutBodies(screen);
     return frame;
   }
 
@@ -371,7 +388,7 @@ export class LayeredBackgroundState {
     return this.frame.glow;
   }
 
-  private layoutBodies(screen: Size, o: number): void {
+  private layoutBodies(screen: Size): void {
     const p = this.celestialProgress;
     const night = this.isNight;
     const x = arcCenterX(screen.width, p);
@@ -389,9 +406,8 @@ export class LayeredBackgroundState {
         motion.y.addListener(this.requestLayout);
       }
     }
-    const shift = arcParallax(o);
-    place(this.frame.sun, this.sunMotion, night ? 0 : 1, sunLeft, sunTop, shift);
-    place(this.frame.moon, this.moonMotion, night ? 1 : 0, moonLeft, moonTop, shift);
+    place(this.frame.sun, this.sunMotion, night ? 0 : 1, sunLeft, sunTop);
+    place(this.frame.moon, this.moonMotion, night ? 1 : 0, moonLeft, moonTop);
     this.frame.sun.scale = GROW_FROM + (1 - GROW_FROM) * easeInOut(this.sunGrowth.value);
     this.frame.moon.scale = GROW_FROM + (1 - GROW_FROM) * easeInOut(this.moonGrowth.value);
   }
@@ -408,18 +424,12 @@ export class LayeredBackgroundState {
   }
 }
 
-function place(
-  body: BodyFrame,
-  motion: BodyMotion,
-  opacity: number,
-  left: number,
-  top: number,
-  shift: number,
-): void {
+/** Aims a body's fade and glide at its new place and reads where they have got to. */
+function place(body: BodyFrame, motion: BodyMotion, opacity: number, left: number, top: number) {
   motion.opacity.animateTo(opacity);
   motion.x.animateTo(left);
   motion.y.animateTo(top);
   body.opacity = motion.opacity.value;
-  body.left = motion.x.value + shift;
+  body.arcLeft = motion.x.value;
   body.top = motion.y.value;
 }

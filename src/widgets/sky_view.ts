@@ -1,7 +1,15 @@
 import type { CanvasLayer } from '../animation/canvas_layer';
-import { buildCloud, buildSun } from './celestial_bodies';
+import { arcParallax, buildCloud, buildSun } from './celestial_bodies';
 import { cloudStyle, glowBackground, rayBackground, sunDiscStyle } from './celestial_views';
-import { buildAnimatedSky, type BodyFrame, type SkyFrame } from './layered_background_state';
+import {
+  CLOUDS,
+  PARALLAX_PERIOD_MS,
+  buildAnimatedSky,
+  parallaxOffset,
+  rayTurn,
+  type BodyFrame,
+  type SkyFrame,
+} from './layered_background_state';
 import type { ParallaxScenery } from './parallax_scenery';
 import { StarsPainter } from './static_stars';
 
@@ -13,6 +21,9 @@ export interface SkyElements {
   readonly starsLayer: CanvasLayer;
   readonly glow: HTMLElement;
   readonly clouds: readonly [HTMLElement, HTMLElement, HTMLElement];
+  /** The boxes that carry each body's parallax shift, around the bodies. */
+  readonly sunDrift: HTMLElement;
+  readonly moonDrift: HTMLElement;
   readonly sun: HTMLElement;
   readonly sunDisc: HTMLElement;
   readonly sunRays: HTMLElement;
@@ -32,11 +43,11 @@ class BodyWriter {
 
   write(body: BodyFrame): void {
     const style = this.element.style;
-    if (body.left !== this.left || body.top !== this.top || body.scale !== this.scale) {
-      this.left = body.left;
+    if (body.arcLeft !== this.left || body.top !== this.top || body.scale !== this.scale) {
+      this.left = body.arcLeft;
       this.top = body.top;
       this.scale = body.scale;
-      style.transform = `translate3d(${body.left}px, ${body.top}px, 0) scale(${body.scale})`;
+      style.transform = `translate3d(${body.arcLeft}px, ${body.top}px, 0) scale(${body.scale})`;
     }
     if (body.opacity !== this.opacity) {
       this.opacity = body.opacity;
@@ -47,23 +58,27 @@ class BodyWriter {
   }
 }
 
+const translateX = (x: number) => `translate3d(${x}px, 0, 0)`;
+
 /**
  * Writes each laid-out frame of the sky into its DOM and canvas layers, touching only what
- * changed: colours, gradients and the glow only during a cross-fade, transforms every frame.
+ * changed: colours, gradients and the glow during a cross-fade, the bodies while they glide,
+ * fade or grow, and the stars at every frame they show. The motions that follow the parallax
+ * clock linearly (the clouds' drift, the rays' turn, the bodies' shift) run as CSS animations
+ * started in step with that clock, so they cost the page nothing per frame.
  */
 export class SkyView {
   private readonly stars = new StarsPainter(0);
   private readonly sun: BodyWriter;
   private readonly moon: BodyWriter;
+  private drifts: Animation[] | null = null;
   private skyColors: readonly number[] | null = null;
   private starsOpacity = NaN;
   private starsValue = NaN;
   private glow: SkyFrame['glow'] | undefined = undefined;
   private glowBackground = '';
   private cloudColor = NaN;
-  private readonly cloudEdges = [NaN, NaN, NaN];
   private warmSun: boolean | null = null;
-  private rayTurn = NaN;
   private phase = '';
 
   constructor(private readonly elements: SkyElements) {
@@ -78,6 +93,9 @@ export class SkyView {
       e.root.dataset.phase = phase;
       e.root.dataset.night = String(night);
     }
+    if (this.drifts === null && !Number.isNaN(frame.parallaxStartTime)) {
+      this.startDrifts(frame.parallaxStartTime);
+    }
     if (frame.skyColors !== this.skyColors) {
       this.skyColors = frame.skyColors;
       e.sky.style.background = buildAnimatedSky(frame.skyColors);
@@ -88,6 +106,43 @@ export class SkyView {
     this.writeSun(frame);
     this.moon.write(frame.moon);
     e.scenery.setColors(frame.mountainColors);
+  }
+
+  /** Stops the CSS animations. */
+  dispose(): void {
+    for (const drift of this.drifts ?? []) drift.cancel();
+    this.drifts = [];
+  }
+
+  private startDrifts(startTime: number): void {
+    const e = this.elements;
+    // jsdom has no Web Animations; the sky then stands still.
+    if (typeof e.sunRays.animate !== 'function') {
+      this.drifts = [];
+      return;
+    }
+    const timing: KeyframeAnimationOptions = {
+      duration: PARALLAX_PERIOD_MS,
+      iterations: Infinity,
+      direction: 'alternate',
+      easing: 'linear',
+    };
+    // Each motion is linear in the clock's value, so its two ends make it exact.
+    const sweep = (element: HTMLElement, from: string, to: string) => {
+      const animation = element.animate([{ transform: from }, { transform: to }], timing);
+      animation.startTime = startTime;
+      return animation;
+    };
+    const shift = (v: number) => translateX(arcParallax(parallaxOffset(v)));
+    this.drifts = [
+      ...CLOUDS.map((cloud, i) => {
+        const x = (v: number) => translateX(cloud.fromRight ? -cloud.edge(v) : cloud.edge(v));
+        return sweep(e.clouds[i]!, x(0), x(1));
+      }),
+      sweep(e.sunRays, `rotate(${rayTurn(0)}rad)`, `rotate(${rayTurn(1)}rad)`),
+      sweep(e.sunDrift, shift(0), shift(1)),
+      sweep(e.moonDrift, shift(0), shift(1)),
+    ];
   }
 
   private writeStars(frame: SkyFrame): void {
@@ -130,22 +185,12 @@ export class SkyView {
   }
 
   private writeClouds(frame: SkyFrame): void {
-    const e = this.elements;
-    const recolor = frame.cloudColor !== this.cloudColor;
+    if (frame.cloudColor === this.cloudColor) return;
     this.cloudColor = frame.cloudColor;
-    for (let i = 0; i < 3; i++) {
-      const cloud = frame.clouds[i]!;
-      const style = e.clouds[i]!.style;
-      if (recolor) {
-        style.background = cloudStyle(buildCloud(frame.cloudColor, cloud.width, cloud.opacity))
-          .background as string;
-      }
-      if (cloud.edge !== this.cloudEdges[i]) {
-        this.cloudEdges[i] = cloud.edge;
-        const x = cloud.fromRight ? -cloud.edge : cloud.edge;
-        style.transform = `translate3d(${x}px, 0, 0)`;
-      }
-    }
+    CLOUDS.forEach((cloud, i) => {
+      const look = cloudStyle(buildCloud(frame.cloudColor, cloud.width, cloud.opacity));
+      this.elements.clouds[i]!.style.background = look.background as string;
+    });
   }
 
   private writeSun(frame: SkyFrame): void {
@@ -160,9 +205,5 @@ export class SkyView {
       for (const ray of e.rays) ray.style.background = rays;
     }
     this.sun.write(frame.sun);
-    if (frame.rayTurn !== this.rayTurn) {
-      this.rayTurn = frame.rayTurn;
-      e.sunRays.style.transform = `rotate(${frame.rayTurn}rad)`;
-    }
   }
 }

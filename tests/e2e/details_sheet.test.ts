@@ -106,7 +106,6 @@ test.describe('details sheet', () => {
     const temperature = page.getByTestId('temperature');
     const condition = page.locator('.headline-condition');
 
-    await page.screenshot({ path: '/tmp/sheet/rest.png', scale: 'css' });
     await expect(temperature).toHaveCSS('font-size', '120px');
     await expect(condition).toHaveCSS('opacity', '1');
 
@@ -114,10 +113,19 @@ test.describe('details sheet', () => {
     await touchDrag(cdp, page, 200, 560, 460, { holdMs: 150 });
     await expectSheetAt(page, 0.45);
 
+    // Dragging moves the content without building any of it again.
+    const mutations = await page.evaluateHandle(() => {
+      const seen = { count: 0 };
+      new MutationObserver((records) => (seen.count += records.length)).observe(
+        document.querySelector('.glass-sheet-content')!,
+        { childList: true, characterData: true, subtree: true },
+      );
+      return seen;
+    });
+
     // A drag upwards snaps to the full size.
     await touchDrag(cdp, page, 200, 560, 250);
     await expectSheetAt(page, 0.88);
-    await page.screenshot({ path: '/tmp/sheet/full.png', scale: 'css' });
 
     await expect(condition).toHaveCSS('opacity', '0');
     expect(await block.boundingBox()).toMatchObject({ x: 20, y: 50, height: 40 });
@@ -129,6 +137,7 @@ test.describe('details sheet', () => {
     await expectSheetAt(page, 0.45);
     await expect(temperature).toHaveCSS('font-size', '120px');
     await expect(condition).toHaveCSS('opacity', '1');
+    expect(await mutations.evaluate((seen) => seen.count)).toBe(0);
 
     // A mouse drags it too.
     await page.mouse.move(200, 560);
@@ -167,7 +176,7 @@ test.describe('details sheet', () => {
     expect(tile?.width).toBeCloseTo((412 - 48 - 24) / 3, 1);
 
     // The small water drop keeps its shadow 2 off, clipped to its 12 × 12 square.
-    const drop = rows.first().locator('.cutout-icon');
+    const drop = rows.first().locator('.day-row-humidity .cutout-icon');
     const square = await drop.boundingBox();
     const face = await drop.locator('.cutout-icon-face').boundingBox();
     const shadow = await drop.locator('.cutout-icon-shadow').boundingBox();
