@@ -19,7 +19,7 @@ for (const variant of variants) {
   const ctx=br?off.getContext('2d'):c.getContext('2d', v.includes('desync')?{desynchronized:true}:v.includes('alpha0')?{alpha:false}:undefined);
   const dom=v.includes('dom'); const els=[];
   if(dom){ for(let i=0;i<150;i++){const d=document.createElement('div'); d.style.cssText='position:absolute;width:4px;height:4px;border-radius:50%;background:#fff;will-change:transform,opacity;left:'+(Math.random()*412)+'px;top:'+(Math.random()*550)+'px'; document.body.appendChild(d); els.push(d);} }
-  const SP=v.includes('small')?64:90; const sprite=new OffscreenCanvas(SP,SP); const s=sprite.getContext('2d'); s.fillStyle='#fff'; s.shadowColor='#fff'; s.shadowBlur=18; s.shadowOffsetX=1000; s.beginPath(); s.arc(SP/2-1000,SP/2,15,0,7); s.fill(); const bmp=sprite.transferToImageBitmap();
+  const SP=v.includes('small')?64:90; let sprite; if(v.includes('cvs')){sprite=document.createElement('canvas'); sprite.width=SP; sprite.height=SP;} else sprite=new OffscreenCanvas(SP,SP); const s=sprite.getContext('2d', v.includes('wrf')?{willReadFrequently:true}:undefined); s.fillStyle='#fff'; s.shadowColor='#fff'; s.shadowBlur=18; s.shadowOffsetX=1000; s.beginPath(); s.arc(SP/2-1000,SP/2,15,0,7); s.fill(); const bmp=v.includes('cvs')?sprite:v.includes('wrf')?sprite:sprite.transferToImageBitmap();
   const stars=[...Array(150)].map(()=>[Math.random()*412,Math.random()*550,Math.random()*2.5+.5,Math.random()*6]);
   const grads=stars.map(([x,y])=>{const g=ctx.createRadialGradient(x,y,0,x,y,15); g.addColorStop(0,'rgba(255,255,255,1)'); g.addColorStop(0.4,'rgba(255,255,255,0.6)'); g.addColorStop(1,'rgba(255,255,255,0)'); return g;}); let gi=0;
   function frame(t){ gi=0;

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingContext, type CanvasOp } from '../animation/recording_canvas';
+import { recordingContext } from '../animation/recording_canvas';
 import { seededRandom } from './seeded_random';
 import {
   STAR_COUNT,
+  STAR_REACH,
   StarsPainter,
   bodyAlpha,
   glowAlpha,
@@ -14,22 +15,31 @@ import {
 
 const size = { width: 400, height: 800 };
 
-/** The drawing of each star, as [glow alpha and box, body alpha and circle]. */
-function paintedStars(a: number) {
+interface Stamp {
+  alpha: number;
+  /** Centre and half-size of the target square, in logical pixels. */
+  x: number;
+  y: number;
+  half: number;
+}
+
+/** The stamps of each star in order: its glow (for stars larger than 1.5), then its body. */
+function paintedStars(a: number): { glow?: Stamp; body: Stamp }[] {
   const { ctx, ops } = recordingContext();
   new StarsPainter(a).paint(ctx, size);
-  const stars: { glow?: CanvasOp[]; body: CanvasOp[] }[] = [];
-  let glow: CanvasOp[] | undefined;
-  let alpha: unknown;
+  const stamps: Stamp[] = [];
+  let alpha = NaN;
   for (const op of ops) {
-    if (op[0] === 'set globalAlpha') alpha = op[1];
-    if (op[0] === 'drawImage') glow = [['alpha', alpha], op];
-    if (op[0] === 'arc') {
-      stars.push({ glow, body: [['alpha', alpha], op] });
-      glow = undefined;
+    if (op[0] === 'set globalAlpha') alpha = op[1] as number;
+    if (op[0] === 'drawImage') {
+      const [dx, dy, dw] = op.slice(6) as number[];
+      stamps.push({ alpha, x: dx! + dw! / 2, y: dy! + dw! / 2, half: dw! / 2 });
     }
   }
-  return stars;
+  return staticStars.map((star) => {
+    const glow = star.size > 1.5 ? stamps.shift() : undefined;
+    return { glow, body: stamps.shift()! };
+  });
 }
 
 beforeEach(() => {
@@ -127,28 +137,35 @@ describe('twinkle', () => {
 describe('StarsPainter', () => {
   it.each([0, 0.3, 1])('draws every star at a = %f with its alpha, radius and glow', (a) => {
     const drawn = paintedStars(a);
-    expect(drawn).toHaveLength(STAR_COUNT);
     drawn.forEach(({ glow, body }, i) => {
       const star = staticStars[i]!;
       const b = twinkle(star, a);
       const [x, y] = [star.x * size.width, star.y * size.height];
-      expect(body[0]).toEqual(['alpha', bodyAlpha(star, b) / 255]);
-      const [, cx, cy, radius] = body[1]!;
-      expect([cx, cy]).toEqual([x, y]);
-      expect(radius).toBeCloseTo(star.size * (0.3 * b + 0.7), 12);
+      expect(body.alpha).toBe(bodyAlpha(star, b) / 255);
+      expect(body.x).toBeCloseTo(x, 10);
+      expect(body.y).toBeCloseTo(y, 10);
+      // The body sprite holds a disc of radius `size` with one pixel to spare.
+      expect((body.half * star.size) / (star.size + 1)).toBeCloseTo(
+        star.size * (0.3 * b + 0.7),
+        10,
+      );
       expect(glow !== undefined).toBe(star.size > 1.5);
       if (glow) {
-        expect(glow[0]).toEqual(['alpha', glowAlpha(star, b) / 255]);
-        // The sprite is centred on the star.
-        const [, , , , , , dx, dy, dw, dh] = glow[1] as readonly number[];
-        expect(dx! + dw! / 2).toBeCloseTo(x, 10);
-        expect(dy! + dh! / 2).toBeCloseTo(y, 10);
+        expect(glow.alpha).toBe(glowAlpha(star, b) / 255);
+        expect(glow.x).toBeCloseTo(x, 10);
+        expect(glow.y).toBeCloseTo(y, 10);
+        // Radius 2·size, blurred with sigma 3: the sprite reaches 2.5 sigmas past the disc.
+        expect(glow.half).toBeCloseTo(2 * star.size + 8, 10);
       }
     });
   });
 
-  it('keeps every star in the upper 60% of the canvas', () => {
-    for (const { body } of paintedStars(0.5)) expect(body[1]![2]).toBeLessThan(0.6 * size.height);
+  it('keeps every star and its glow within the top band that the canvas covers', () => {
+    for (const { glow, body } of paintedStars(0.5)) {
+      expect(body.y).toBeLessThan(0.6 * size.height);
+      const outer = glow ?? body;
+      expect(outer.y + outer.half).toBeLessThanOrEqual(0.6 * size.height + STAR_REACH);
+    }
   });
 
   it('always repaints', () => {

@@ -23,7 +23,7 @@ const GLOW_SIGMA = 3;
 /** Stars lie in this top share of the canvas. */
 export const STAR_FIELD_HEIGHT = 0.6;
 /** The farthest a star's glow reaches beyond its centre, in logical pixels. */
-export const STAR_REACH = 2 * 3 + 3 * GLOW_SIGMA;
+export const STAR_REACH = 2 * 3 + 2.5 * GLOW_SIGMA + 0.5;
 
 /** The one star field of the process, filled by the first `StarsPainter`. */
 export const staticStars: Star[] = [];
@@ -67,19 +67,35 @@ export function hasGlow(star: Star): boolean {
   return star.size > GLOW_MIN_SIZE;
 }
 
-/** Pixels per logical pixel of the glow sprites; enough for the densest phone screens. */
+/** Pixels per logical pixel of the sprites; enough for the densest phone screens. */
 const SPRITE_SCALE = 3;
-const SPRITE_HALF = (2 * 3 + 3 * GLOW_SIGMA + 1) * SPRITE_SCALE;
-const SPRITE_CELL = 2 * SPRITE_HALF;
-const SPRITE_COLUMNS = 10;
+/** A glow's sprite reaches 2.5 sigmas past its disc, where its alpha rounds to nothing. */
+const glowHalf = (star: Star) => 2 * star.size + 2.5 * GLOW_SIGMA + 0.5;
+/** A body's sprite has room for its disc's smoothed edge. */
+const bodyHalf = (star: Star) => star.size + 1;
+const GLOW_CELL = 2 * (2 * 3 + 2.5 * GLOW_SIGMA + 0.5) * SPRITE_SCALE;
+const BODY_CELL = 2 * (3 + 1) * SPRITE_SCALE;
+const COLUMNS = 10;
+const ROWS = Math.ceil(STAR_COUNT / COLUMNS);
 
 type SpriteCanvas = OffscreenCanvas | HTMLCanvasElement;
 
 /**
- * The blurred glows, drawn once into one atlas: one cell per star (by index), in opaque white,
- * so that each frame only stamps them at the star's alpha.
+ * Each star's blurred glow and its body at full size, drawn once into one atlas in opaque white
+ * (glows in a grid at the top, bodies in a grid below, by star index), so that each frame only
+ * stamps them at the star's alpha and radius: far cheaper than blurring or filling arcs.
  */
-let glowAtlas: ImageBitmap | SpriteCanvas | null = null;
+let atlas: ImageBitmap | SpriteCanvas | null = null;
+
+/** The centre, in atlas pixels, of a star's glow or body cell. */
+function cellCentre(i: number, glow: boolean): readonly [number, number] {
+  const cell = glow ? GLOW_CELL : BODY_CELL;
+  const top = glow ? 0 : ROWS * GLOW_CELL;
+  return [(i % COLUMNS) * cell + cell / 2, top + Math.floor(i / COLUMNS) * cell + cell / 2];
+}
+
+const glowCentres: (readonly [number, number])[] = [];
+const bodyCentres: (readonly [number, number])[] = [];
 
 function makeCanvas(width: number, height: number): SpriteCanvas {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
@@ -89,28 +105,61 @@ function makeCanvas(width: number, height: number): SpriteCanvas {
   return canvas;
 }
 
-function drawGlowAtlas(): ImageBitmap | SpriteCanvas {
-  const rows = Math.ceil(STAR_COUNT / SPRITE_COLUMNS);
-  const atlas = makeCanvas(SPRITE_COLUMNS * SPRITE_CELL, rows * SPRITE_CELL);
-  const ctx = atlas.getContext('2d') as CanvasRenderingContext2D | null;
-  if (!ctx) return atlas;
-  // The shape is drawn far to the left and only its shadow, a true Gaussian blur of sigma
-  // shadowBlur / 2, lands in the cell; canvas `filter` is missing in Safari.
-  const away = atlas.width + SPRITE_CELL;
+function drawAtlas(): ImageBitmap | SpriteCanvas {
+  const sprites = makeCanvas(COLUMNS * GLOW_CELL, ROWS * (GLOW_CELL + BODY_CELL));
+  const ctx = sprites.getContext('2d') as CanvasRenderingContext2D | null;
+  staticStars.forEach((_, i) => {
+    glowCentres.push(cellCentre(i, true));
+    bodyCentres.push(cellCentre(i, false));
+  });
+  if (!ctx) return sprites;
   ctx.fillStyle = '#ffffff';
+  staticStars.forEach((star, i) => {
+    const [x, y] = bodyCentres[i]!;
+    ctx.beginPath();
+    ctx.arc(x, y, star.size * SPRITE_SCALE, 0, 2 * Math.PI);
+    ctx.fill();
+  });
+  // Each glow's disc is drawn far to the left and only its shadow, a true Gaussian blur of
+  // sigma shadowBlur / 2, lands in the cell; canvas `filter` is missing in Safari.
+  const away = sprites.width + GLOW_CELL;
   ctx.shadowColor = '#ffffff';
   ctx.shadowBlur = 2 * GLOW_SIGMA * SPRITE_SCALE;
   ctx.shadowOffsetX = away;
   staticStars.forEach((star, i) => {
     if (!hasGlow(star)) return;
-    const cx = (i % SPRITE_COLUMNS) * SPRITE_CELL + SPRITE_HALF;
-    const cy = Math.floor(i / SPRITE_COLUMNS) * SPRITE_CELL + SPRITE_HALF;
+    const [x, y] = glowCentres[i]!;
     ctx.beginPath();
-    ctx.arc(cx - away, cy, 2 * star.size * SPRITE_SCALE, 0, 2 * Math.PI);
+    ctx.arc(x - away, y, 2 * star.size * SPRITE_SCALE, 0, 2 * Math.PI);
     ctx.fill();
   });
   // A bitmap is drawn as is; a canvas source would be snapshotted at every stamp.
-  return 'transferToImageBitmap' in atlas ? atlas.transferToImageBitmap() : atlas;
+  return 'transferToImageBitmap' in sprites ? sprites.transferToImageBitmap() : sprites;
+}
+
+/** Draws `half` around a sprite's centre in the atlas to `half × scale` around (x, y). */
+function stamp(
+  ctx: CanvasRenderingContext2D,
+  sprites: CanvasImageSource,
+  [cx, cy]: readonly [number, number],
+  half: number,
+  x: number,
+  y: number,
+  scale: number,
+): void {
+  const source = half * SPRITE_SCALE;
+  const target = half * scale;
+  ctx.drawImage(
+    sprites,
+    cx - source,
+    cy - source,
+    2 * source,
+    2 * source,
+    x - target,
+    y - target,
+    2 * target,
+    2 * target,
+  );
 }
 
 /** Draws the fixed star field, twinkling with the sky's parallax value. */
@@ -123,10 +172,8 @@ export class StarsPainter implements Painter {
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    glowAtlas ??= drawGlowAtlas();
+    atlas ??= drawAtlas();
     const a = this.animationValue;
-    const half = SPRITE_HALF / SPRITE_SCALE;
-    ctx.fillStyle = '#ffffff';
     for (let i = 0; i < staticStars.length; i++) {
       const star = staticStars[i]!;
       const b = twinkle(star, a);
@@ -134,24 +181,11 @@ export class StarsPainter implements Painter {
       const y = star.y * size.height;
       if (hasGlow(star)) {
         ctx.globalAlpha = glowAlpha(star, b) / 255;
-        const sx = (i % SPRITE_COLUMNS) * SPRITE_CELL;
-        const sy = Math.floor(i / SPRITE_COLUMNS) * SPRITE_CELL;
-        ctx.drawImage(
-          glowAtlas,
-          sx,
-          sy,
-          SPRITE_CELL,
-          SPRITE_CELL,
-          x - half,
-          y - half,
-          2 * half,
-          2 * half,
-        );
+        stamp(ctx, atlas, glowCentres[i]!, glowHalf(star), x, y, 1);
       }
+      // The body's radius is size·(0.3b + 0.7).
       ctx.globalAlpha = bodyAlpha(star, b) / 255;
-      ctx.beginPath();
-      ctx.arc(x, y, star.size * (0.3 * b + 0.7), 0, 2 * Math.PI);
-      ctx.fill();
+      stamp(ctx, atlas, bodyCentres[i]!, bodyHalf(star), x, y, 0.3 * b + 0.7);
     }
     ctx.globalAlpha = 1;
   }

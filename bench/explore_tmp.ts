@@ -1,0 +1,27 @@
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { startAppServer } from '../server/app_server';
+const exe = execSync('which chromium').toString().trim();
+const { server, url } = await startAppServer({ port: 0, distDir: '/tmp/sky/dist', apiKey: '5a3f0c9e8b7d4e21a6c5b4f3e2d1c0b9' });
+const browser = await chromium.launch({ executablePath: exe, args: ['--disable-quic'] });
+const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await page.goto(url + 'sky.html?at=' + (process.argv[2] ?? '21:00'));
+await page.waitForTimeout(3000);
+const events: any[] = [];
+cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown[])));
+const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'blink', 'cc', 'disabled-by-default-skia', 'skia', 'gpu'] }, transferMode: 'ReportEvents' });
+await page.waitForTimeout(2000);
+await cdp.send('Tracing.end');
+await done;
+const bf = events.find((e) => e.name === 'BeginMainThreadFrame');
+const main = events.filter((e) => e.pid === bf.pid && e.tid === bf.tid && e.ph === 'X');
+const frames = main.filter((e) => e.name === 'ProxyMain::BeginMainFrame').length;
+const upd = main.filter((e) => e.name === 'LayerTreeHost::DoUpdateLayers');
+const inside = new Map<string, number>();
+for (const e of main) { if (upd.some((u) => e.ts >= u.ts && e.ts + e.dur <= u.ts + u.dur && e !== u)) inside.set(e.name, (inside.get(e.name) ?? 0) + e.dur); }
+console.log('frames', frames, 'DoUpdateLayers ms/frame', (upd.reduce((s, e) => s + e.dur, 0) / 1000 / frames).toFixed(2));
+console.log([...inside].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => (v / 1000 / frames).toFixed(3) + '\t' + k).join('\n'));
+await browser.close(); server.close();
