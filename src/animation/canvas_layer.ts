@@ -51,6 +51,9 @@ export class CanvasLayer {
   ) {
     this.readRatio = options.devicePixelRatio ?? (() => window.devicePixelRatio || 1);
     this.paintSize = options.paintSize ?? this.box;
+    // Nothing is painted until the box is known.
+    canvas.width = 0;
+    canvas.height = 0;
     this.stopObserving = (options.observeBox ?? resizeObserverBox)(canvas, (size) =>
       this.resize(size),
     );
@@ -106,6 +109,6 @@ export class CanvasLayer {
     if (!this.painter) return;
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     this.paintCount++;
-    this.painter.paint(ctx, this.paintSize);
+    this.painter.paint(ctx, this.paintSize, this.ratio);
   }
 }

@@ -1,7 +1,6 @@
 import { useContext, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { CanvasLayer } from '../animation/canvas_layer';
 import { FrameClockContext } from '../animation/frame_clock_context';
-import type { WallClock } from '../models/wall_clock';
 import { buildCloud, buildSun } from './celestial_bodies';
 import { MoonView, SunView, cloudStyle } from './celestial_views';
 import {
@@ -16,17 +15,8 @@ import { skyPalettes } from './sky_palettes';
 import { STAR_FIELD_HEIGHT, STAR_REACH } from './static_stars';
 import { SkyView } from './sky_view';
 
-export interface LayeredBackgroundProps {
-  sunrise?: WallClock | undefined;
-  sunset?: WallClock | undefined;
-  condition?: string | undefined;
-  conditionId?: number | undefined;
-  /** The moment whose phase is shown; the device's clock when absent. */
-  currentTime?: WallClock | undefined;
-  temperature?: number | undefined;
-  humidity?: number | undefined;
-  windSpeed?: number | undefined;
-}
+/** The sky's inputs, all optional; see `LayeredBackgroundConfig`. */
+export type LayeredBackgroundProps = LayeredBackgroundConfig;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 // Each repaint layer is isolated so that a change inside it repaints nothing else.

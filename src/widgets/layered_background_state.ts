@@ -22,12 +22,16 @@ import {
 } from './celestial_bodies';
 import { cssColor, lerpColor, lerpColorList, skyPalettes } from './sky_palettes';
 
-/** Inputs of the sky, all optional; the main screen passes none while no weather is loaded. */
+/**
+ * Inputs of the sky, all optional; the main screen passes none while no weather is loaded. A
+ * change of sunrise, sunset or current time re-themes the sky; the others are read as they are.
+ */
 export interface LayeredBackgroundConfig {
   sunrise?: WallClock | undefined;
   sunset?: WallClock | undefined;
   condition?: string | undefined;
   conditionId?: number | undefined;
+  /** The moment whose phase is shown; the device's clock when absent. */
   currentTime?: WallClock | undefined;
   temperature?: number | undefined;
   humidity?: number | undefined;
@@ -74,13 +78,11 @@ export function buildAnimatedSky(colors: readonly number[]): string {
 
 /** The opacity of the star layer for a transition, or 0 when the layer is left out. */
 export function starOpacity(previous: DayPhase, current: DayPhase, t: number): number {
-  const involves = (phase: DayPhase) => previous === phase || current === phase;
-  if (!involves(DayPhase.night) && !involves(DayPhase.sunrise)) return 0;
-  let s: number;
+  const sunrise = previous === DayPhase.sunrise || current === DayPhase.sunrise;
+  let s = 0;
   if (current === DayPhase.night) s = t;
   else if (previous === DayPhase.night) s = 1 - t;
-  else if (involves(DayPhase.sunrise)) s = 0.3;
-  else s = 0;
+  else if (sunrise) s = 0.3;
   return Math.min(1, Math.max(0, s));
 }
 

@@ -15,30 +15,26 @@ import {
 
 const size = { width: 400, height: 800 };
 
-interface Stamp {
+const ratio = 2.625;
+
+interface Drawn {
   alpha: number;
-  /** Centre and half-size of the target square, in logical pixels. */
-  x: number;
-  y: number;
-  half: number;
+  op: readonly unknown[];
 }
 
-/** The stamps of each star in order: its glow (for stars larger than 1.5), then its body. */
-function paintedStars(a: number): { glow?: Stamp; body: Stamp }[] {
+/** What each star drew, in order: its glow (for stars larger than 1.5), then its body. */
+function paintedStars(a: number): { glow?: Drawn; body: Drawn }[] {
   const { ctx, ops } = recordingContext();
-  new StarsPainter(a).paint(ctx, size);
-  const stamps: Stamp[] = [];
+  new StarsPainter(a).paint(ctx, size, ratio);
+  const drawn: Drawn[] = [];
   let alpha = NaN;
   for (const op of ops) {
     if (op[0] === 'set globalAlpha') alpha = op[1] as number;
-    if (op[0] === 'drawImage') {
-      const [dx, dy, dw] = op.slice(6) as number[];
-      stamps.push({ alpha, x: dx! + dw! / 2, y: dy! + dw! / 2, half: dw! / 2 });
-    }
+    if (op[0] === 'drawImage' || op[0] === 'arc') drawn.push({ alpha, op });
   }
   return staticStars.map((star) => {
-    const glow = star.size > 1.5 ? stamps.shift() : undefined;
-    return { glow, body: stamps.shift()! };
+    const glow = star.size > 1.5 ? drawn.shift() : undefined;
+    return { glow, body: drawn.shift()! };
   });
 }
 
@@ -136,35 +132,37 @@ describe('twinkle', () => {
 
 describe('StarsPainter', () => {
   it.each([0, 0.3, 1])('draws every star at a = %f with its alpha, radius and glow', (a) => {
-    const drawn = paintedStars(a);
-    drawn.forEach(({ glow, body }, i) => {
+    paintedStars(a).forEach(({ glow, body }, i) => {
       const star = staticStars[i]!;
       const b = twinkle(star, a);
-      const [x, y] = [star.x * size.width, star.y * size.height];
+      // Drawn in device pixels.
+      const [x, y] = [star.x * size.width * ratio, star.y * size.height * ratio];
       expect(body.alpha).toBe(bodyAlpha(star, b) / 255);
-      expect(body.x).toBeCloseTo(x, 10);
-      expect(body.y).toBeCloseTo(y, 10);
-      // The body sprite holds a disc of radius `size` with one pixel to spare.
-      expect((body.half * star.size) / (star.size + 1)).toBeCloseTo(
-        star.size * (0.3 * b + 0.7),
-        10,
-      );
+      const [, cx, cy, radius] = body.op as number[];
+      expect([cx, cy]).toEqual([x, y]);
+      expect(radius).toBeCloseTo(star.size * (0.3 * b + 0.7) * ratio, 10);
       expect(glow !== undefined).toBe(star.size > 1.5);
       if (glow) {
         expect(glow.alpha).toBe(glowAlpha(star, b) / 255);
-        expect(glow.x).toBeCloseTo(x, 10);
-        expect(glow.y).toBeCloseTo(y, 10);
-        // Radius 2·size, blurred with sigma 3: the sprite reaches 2.5 sigmas past the disc.
-        expect(glow.half).toBeCloseTo(2 * star.size + 8, 10);
+        // Copied pixel for pixel to whole pixels, its middle pixel holding the star's centre;
+        // it reaches 2.5 sigmas past the radius of 2·size.
+        const [, , , , sw, sh, dx, dy, dw, dh] = glow.op as number[];
+        expect([dw, dh]).toEqual([sw, sh]);
+        const half = (dw! - 1) / 2;
+        expect([dx! + half, dy! + half]).toEqual([Math.floor(x), Math.floor(y)]);
+        expect(half).toBe(Math.ceil((2 * star.size + 7.5) * ratio));
       }
     });
   });
 
   it('keeps every star and its glow within the top band that the canvas covers', () => {
     for (const { glow, body } of paintedStars(0.5)) {
-      expect(body.y).toBeLessThan(0.6 * size.height);
-      const outer = glow ?? body;
-      expect(outer.y + outer.half).toBeLessThanOrEqual(0.6 * size.height + STAR_REACH);
+      const [, , cy] = body.op as number[];
+      expect(cy!).toBeLessThan(0.6 * size.height * ratio);
+      if (glow) {
+        const [, , , , , , , dy, dh] = glow.op as number[];
+        expect(dy! + dh!).toBeLessThanOrEqual((0.6 * size.height + STAR_REACH) * ratio + 1);
+      }
     }
   });
 

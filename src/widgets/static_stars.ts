@@ -23,7 +23,7 @@ const GLOW_SIGMA = 3;
 /** Stars lie in this top share of the canvas. */
 export const STAR_FIELD_HEIGHT = 0.6;
 /** The farthest a star's glow reaches beyond its centre, in logical pixels. */
-export const STAR_REACH = 2 * 3 + 2.5 * GLOW_SIGMA + 0.5;
+export const STAR_REACH = 2 * 3 + 2.5 * GLOW_SIGMA + 1;
 
 /** The one star field of the process, filled by the first `StarsPainter`. */
 export const staticStars: Star[] = [];
@@ -67,35 +67,29 @@ export function hasGlow(star: Star): boolean {
   return star.size > GLOW_MIN_SIZE;
 }
 
-/** Pixels per logical pixel of the sprites; enough for the densest phone screens. */
-const SPRITE_SCALE = 3;
-/** A glow's sprite reaches 2.5 sigmas past its disc, where its alpha rounds to nothing. */
-const glowHalf = (star: Star) => 2 * star.size + 2.5 * GLOW_SIGMA + 0.5;
-/** A body's sprite has room for its disc's smoothed edge. */
-const bodyHalf = (star: Star) => star.size + 1;
-const GLOW_CELL = 2 * (2 * 3 + 2.5 * GLOW_SIGMA + 0.5) * SPRITE_SCALE;
-const BODY_CELL = 2 * (3 + 1) * SPRITE_SCALE;
+/** A glow reaches 2.5 sigmas past its disc, where its alpha rounds to nothing. */
+const glowReach = (star: Star) => 2 * star.size + 2.5 * GLOW_SIGMA;
 const COLUMNS = 10;
-const ROWS = Math.ceil(STAR_COUNT / COLUMNS);
 
 type SpriteCanvas = OffscreenCanvas | HTMLCanvasElement;
 
 /**
- * Each star's blurred glow and its body at full size, drawn once into one atlas in opaque white
- * (glows in a grid at the top, bodies in a grid below, by star index), so that each frame only
- * stamps them at the star's alpha and radius: far cheaper than blurring or filling arcs.
+ * Every glow, blurred once into an atlas in opaque white at the device's resolution and at its
+ * star's exact place within a device pixel, so that each frame copies it to the canvas pixel
+ * for pixel at the star's alpha: a blur or a scaled copy per star and frame costs far more.
  */
-let atlas: ImageBitmap | SpriteCanvas | null = null;
-
-/** The centre, in atlas pixels, of a star's glow or body cell. */
-function cellCentre(i: number, glow: boolean): readonly [number, number] {
-  const cell = glow ? GLOW_CELL : BODY_CELL;
-  const top = glow ? 0 : ROWS * GLOW_CELL;
-  return [(i % COLUMNS) * cell + cell / 2, top + Math.floor(i / COLUMNS) * cell + cell / 2];
+interface GlowAtlas {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+  readonly image: ImageBitmap | SpriteCanvas;
+  /** Half the side of each star's square, in device pixels, without its middle pixel. */
+  readonly halves: Int32Array;
+  /** The side of every cell, in device pixels. */
+  readonly cell: number;
 }
 
-const glowCentres: (readonly [number, number])[] = [];
-const bodyCentres: (readonly [number, number])[] = [];
+let glowAtlas: GlowAtlas | null = null;
 
 function makeCanvas(width: number, height: number): SpriteCanvas {
   if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
@@ -105,61 +99,55 @@ function makeCanvas(width: number, height: number): SpriteCanvas {
   return canvas;
 }
 
-function drawAtlas(): ImageBitmap | SpriteCanvas {
-  const sprites = makeCanvas(COLUMNS * GLOW_CELL, ROWS * (GLOW_CELL + BODY_CELL));
-  const ctx = sprites.getContext('2d') as CanvasRenderingContext2D | null;
-  staticStars.forEach((_, i) => {
-    glowCentres.push(cellCentre(i, true));
-    bodyCentres.push(cellCentre(i, false));
-  });
-  if (!ctx) return sprites;
+const fraction = (value: number) => value - Math.floor(value);
+
+/** The atlas cell of star i, whose side is `cell` device pixels. */
+function cellOrigin(i: number, cell: number): readonly [number, number] {
+  return [(i % COLUMNS) * cell, Math.floor(i / COLUMNS) * cell];
+}
+
+function drawGlowAtlas(size: Size, pixelRatio: number): GlowAtlas {
+  const halves = new Int32Array(staticStars.length);
+  staticStars.forEach((star, i) => (halves[i] = Math.ceil(glowReach(star) * pixelRatio)));
+  const cell = 2 * Math.max(...halves) + 2;
+  const image = makeCanvas(COLUMNS * cell, Math.ceil(staticStars.length / COLUMNS) * cell);
+  const atlas = { width: size.width, height: size.height, pixelRatio, image, halves, cell };
+  const ctx = image.getContext('2d') as CanvasRenderingContext2D | null;
+  if (!ctx) return atlas;
+  // Each disc is drawn far to the left and only its shadow, a true Gaussian blur of sigma
+  // shadowBlur / 2, lands in the cell; canvas `filter` is missing in Safari.
+  const away = image.width + cell;
   ctx.fillStyle = '#ffffff';
-  staticStars.forEach((star, i) => {
-    const [x, y] = bodyCentres[i]!;
-    ctx.beginPath();
-    ctx.arc(x, y, star.size * SPRITE_SCALE, 0, 2 * Math.PI);
-    ctx.fill();
-  });
-  // Each glow's disc is drawn far to the left and only its shadow, a true Gaussian blur of
-  // sigma shadowBlur / 2, lands in the cell; canvas `filter` is missing in Safari.
-  const away = sprites.width + GLOW_CELL;
   ctx.shadowColor = '#ffffff';
-  ctx.shadowBlur = 2 * GLOW_SIGMA * SPRITE_SCALE;
+  ctx.shadowBlur = 2 * GLOW_SIGMA * pixelRatio;
   ctx.shadowOffsetX = away;
   staticStars.forEach((star, i) => {
     if (!hasGlow(star)) return;
-    const [x, y] = glowCentres[i]!;
+    const [left, top] = cellOrigin(i, cell);
+    const half = halves[i]!;
+    const cx = left + half + fraction(star.x * size.width * pixelRatio);
+    const cy = top + half + fraction(star.y * size.height * pixelRatio);
     ctx.beginPath();
-    ctx.arc(x - away, y, 2 * star.size * SPRITE_SCALE, 0, 2 * Math.PI);
+    ctx.arc(cx - away, cy, 2 * star.size * pixelRatio, 0, 2 * Math.PI);
     ctx.fill();
   });
-  // A bitmap is drawn as is; a canvas source would be snapshotted at every stamp.
-  return 'transferToImageBitmap' in sprites ? sprites.transferToImageBitmap() : sprites;
+  // A bitmap is drawn as is; a canvas source would be snapshotted at every copy.
+  const bitmap = 'transferToImageBitmap' in image ? image.transferToImageBitmap() : image;
+  return { ...atlas, image: bitmap };
 }
 
-/** Draws `half` around a sprite's centre in the atlas to `half × scale` around (x, y). */
-function stamp(
-  ctx: CanvasRenderingContext2D,
-  sprites: CanvasImageSource,
-  [cx, cy]: readonly [number, number],
-  half: number,
-  x: number,
-  y: number,
-  scale: number,
-): void {
-  const source = half * SPRITE_SCALE;
-  const target = half * scale;
-  ctx.drawImage(
-    sprites,
-    cx - source,
-    cy - source,
-    2 * source,
-    2 * source,
-    x - target,
-    y - target,
-    2 * target,
-    2 * target,
-  );
+/** The atlas for this canvas, drawn again when its size or resolution changes. */
+function glowAtlasFor(size: Size, pixelRatio: number): GlowAtlas {
+  const atlas = glowAtlas;
+  if (
+    atlas?.width === size.width &&
+    atlas.height === size.height &&
+    atlas.pixelRatio === pixelRatio
+  ) {
+    return atlas;
+  }
+  glowAtlas = drawGlowAtlas(size, pixelRatio);
+  return glowAtlas;
 }
 
 /** Draws the fixed star field, twinkling with the sky's parallax value. */
@@ -171,23 +159,43 @@ export class StarsPainter implements Painter {
     if (!starsGenerated) generateStars();
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    atlas ??= drawAtlas();
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    const atlas = glowAtlasFor(size, pixelRatio);
+    const cell = atlas.cell;
     const a = this.animationValue;
+    // Everything in device pixels, so that the glows land on whole pixels.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = '#ffffff';
     for (let i = 0; i < staticStars.length; i++) {
       const star = staticStars[i]!;
       const b = twinkle(star, a);
-      const x = star.x * size.width;
-      const y = star.y * size.height;
+      const x = star.x * size.width * pixelRatio;
+      const y = star.y * size.height * pixelRatio;
       if (hasGlow(star)) {
+        const half = atlas.halves[i]!;
+        const side = 2 * half + 1;
+        const left = (i % COLUMNS) * cell;
+        const top = Math.floor(i / COLUMNS) * cell;
         ctx.globalAlpha = glowAlpha(star, b) / 255;
-        stamp(ctx, atlas, glowCentres[i]!, glowHalf(star), x, y, 1);
+        ctx.drawImage(
+          atlas.image,
+          left,
+          top,
+          side,
+          side,
+          Math.floor(x) - half,
+          Math.floor(y) - half,
+          side,
+          side,
+        );
       }
-      // The body's radius is size·(0.3b + 0.7).
       ctx.globalAlpha = bodyAlpha(star, b) / 255;
-      stamp(ctx, atlas, bodyCentres[i]!, bodyHalf(star), x, y, 0.3 * b + 0.7);
+      ctx.beginPath();
+      ctx.arc(x, y, star.size * (0.3 * b + 0.7) * pixelRatio, 0, 2 * Math.PI);
+      ctx.fill();
     }
     ctx.globalAlpha = 1;
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   }
 
   /** Every new picture twinkles differently. */

@@ -74,21 +74,23 @@ async function expectSheetAt(page: Page, size: number): Promise<void> {
   await expect.poll(() => sheetTop(page), { timeout: 3000 }).toBeCloseTo(sheetTopAt(size), 0);
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
 /** A real touch drag from the DevTools protocol: touch pointers, not mouse ones. */
 async function touchDrag(
   cdp: CDPSession,
   page: Page,
-  x: number,
-  fromY: number,
-  toY: number,
+  from: Point,
+  to: Point,
   { steps = 16, holdMs = 0 } = {},
 ): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: fromY }],
-  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await page.waitForTimeout(16);
   }
@@ -110,7 +112,7 @@ test.describe('details sheet', () => {
     await expect(condition).toHaveCSS('opacity', '1');
 
     // A short drag let go after a pause settles back at the nearer size.
-    await touchDrag(cdp, page, 200, 560, 460, { holdMs: 150 });
+    await touchDrag(cdp, page, { x: 200, y: 560 }, { x: 200, y: 460 }, { holdMs: 150 });
     await expectSheetAt(page, 0.45);
 
     // Dragging moves the content without building any of it again.
@@ -124,7 +126,7 @@ test.describe('details sheet', () => {
     });
 
     // A drag upwards snaps to the full size.
-    await touchDrag(cdp, page, 200, 560, 250);
+    await touchDrag(cdp, page, { x: 200, y: 560 }, { x: 200, y: 250 });
     await expectSheetAt(page, 0.88);
 
     await expect(condition).toHaveCSS('opacity', '0');
@@ -133,7 +135,7 @@ test.describe('details sheet', () => {
     expect((await temperature.boundingBox())?.height).toBeCloseTo(16, 0);
 
     // And a drag downwards brings it back.
-    await touchDrag(cdp, page, 200, 200, 500);
+    await touchDrag(cdp, page, { x: 200, y: 200 }, { x: 200, y: 500 });
     await expectSheetAt(page, 0.45);
     await expect(temperature).toHaveCSS('font-size', '120px');
     await expect(condition).toHaveCSS('opacity', '1');
@@ -171,6 +173,14 @@ test.describe('details sheet', () => {
     await expect(feelsLike).toContainText('FEELS LIKE');
     await expect(feelsLike).toContainText('21°');
     await expect(page.getByText('Sun Path')).toBeVisible();
+
+    // A sideways drag on the hours scrolls them and leaves the sheet where it is.
+    const cdp = await page.context().newCDPSession(page);
+    const first = await cards.first().boundingBox();
+    const start = { x: 300, y: (first?.y ?? 0) + 50 };
+    await touchDrag(cdp, page, start, { x: 100, y: start.y + 10 }, { holdMs: 100 });
+    await expect.poll(async () => (await cards.first().boundingBox())?.x).toBeLessThan(-100);
+    await expectSheetAt(page, 0.45);
 
     const tile = await feelsLike.boundingBox();
     expect(tile?.width).toBeCloseTo((412 - 48 - 24) / 3, 1);

@@ -86,6 +86,23 @@ test('by day the sky is blue, the sun shines and there are no stars', async ({ p
   const sun = await page.getByTestId('sun').boundingBox();
   expect(sun!.x + sun!.width / 2).toBeCloseTo(206, -1);
   expect(sun!.y + sun!.height / 2).toBeCloseTo(91.5, -1);
+  // The clouds drift with one parallax value, each along its own sweep.
+  const drift = () =>
+    page.evaluate(() => {
+      const x = (id: string) =>
+        new DOMMatrix(getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).transform)
+          .m41;
+      return [(x('cloud-1') + 53) / 26, (35 - x('cloud-2')) / 35, (x('cloud-3') + 88) / 51];
+    });
+  const before = await drift();
+  await page.waitForTimeout(1000);
+  const after = await drift();
+  for (const v of [...before, ...after]) {
+    expect(v).toBeGreaterThanOrEqual(0);
+    expect(v).toBeLessThanOrEqual(1);
+  }
+  expect(Math.max(...after) - Math.min(...after)).toBeLessThan(0.01);
+  expect(Math.abs(after[0]! - before[0]!)).toBeGreaterThan(0.03);
   await page.screenshot({ path: '/tmp/sky/e2e-day.png', scale: 'css' });
 });
 
