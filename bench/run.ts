@@ -7,7 +7,7 @@ import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
 import { startAppServer } from '../server/app_server';
 import type { BenchScene } from './scene';
-import { frameDelivery, mainThreadFrames, type TraceEvent } from './trace_metrics';
+import { frameDelivery, mainThreadFrames, slowedDown, type TraceEvent } from './trace_metrics';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,7 +16,7 @@ const USAGE = `Usage: tsx bench/run.ts [--dist DIR] [--seconds N] [--scene NAME]
   --seconds  length of each measured period (default: 10)
   --scene    run only this scene (repeatable; default: every scene in bench/scenes)
   --out      where the JSON results go (default: bench/results)
-  --traces   also keep each scene's throttled trace there, to open in DevTools' Performance panel`;
+  --traces   also keep each scene's two traces there, to open in DevTools' Performance panel`;
 
 const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -34,6 +34,20 @@ const TRACE_CATEGORIES = [
   'benchmark',
 ];
 const TARGETS = { ownP95Ms: 4, busyP95Ms: 16.7, deliveredShare: 0.99, heapGrowthKb: 256 };
+/** How far the throttled run's mean busy time may stray from the slowed-down figure's. */
+const CHECK_TOLERANCE = 0.25;
+
+/** The floor under every scene's figures, measured first in every run. */
+const IDLE: BenchScene = {
+  name: 'idle',
+  description: 'An empty page with a bare animation-frame loop',
+  async open(page) {
+    await page.setContent(
+      '<!doctype html><body style="margin:0;background:#000"><script>' +
+        'const loop = () => requestAnimationFrame(loop); loop();</script></body>',
+    );
+  },
+};
 
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -60,7 +74,7 @@ async function loadScenes(only: readonly string[]): Promise<BenchScene[]> {
   if (unknown.length > 0) {
     throw new Error(`No scene named ${unknown.join(', ')}; known: ${scenes.map((s) => s.name)}`);
   }
-  return only.length === 0 ? scenes : scenes.filter((s) => only.includes(s.name));
+  return [IDLE, ...(only.length === 0 ? scenes : scenes.filter((s) => only.includes(s.name)))];
 }
 
 async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
@@ -107,23 +121,36 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
       await Promise.all([wait(seconds * 1000), scene.during?.(page, cdp, seconds * 1000)]);
     };
 
-    const delivery = frameDelivery(await trace(cdp, period));
+    const measuredTrace = await trace(cdp, period);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const throttledTrace = await trace(cdp, period);
-    const throttled = mainThreadFrames(throttledTrace);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (traceFolder) {
       mkdirSync(traceFolder, { recursive: true });
-      const file = join(traceFolder, `trace-${scene.name}-throttled.json`);
-      writeFileSync(file, JSON.stringify({ traceEvents: throttledTrace }));
+      const keep = (suffix: string, events: TraceEvent[]) =>
+        writeFileSync(
+          join(traceFolder, `trace-${scene.name}${suffix}.json`),
+          JSON.stringify({ traceEvents: events }),
+        );
+      keep('', measuredTrace);
+      keep('-throttled', throttledTrace);
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+    const frames = mainThreadFrames(measuredTrace);
+    const slowed = slowedDown(frames, CPU_SLOWDOWN);
+    const delivery = frameDelivery(measuredTrace);
+    const throttled = mainThreadFrames(throttledTrace);
     const heapAtEnd = await heapKb(cdp);
     const result = {
       scene: scene.name,
       description: scene.description,
-      throttled: { cpuSlowdown: CPU_SLOWDOWN, ...throttled },
-      unthrottled: { delivery },
+      slowed: { cpuSlowdown: CPU_SLOWDOWN, ...slowed },
+      unthrottled: { ...frames, delivery },
+      throttled: {
+        ...throttled,
+        /** Its mean busy time over the slowed-down figure's; near 1 when the two agree. */
+        busyMeanRatio: throttled.busyMs.mean / slowed.busyMs.mean,
+      },
       heapKb: {
         afterWarmup: heapAfterWarmup,
         atEnd: heapAtEnd,
@@ -133,10 +160,11 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
     return {
       ...result,
       targetsMet: {
-        ownWork: throttled.ownMs.p95 < TARGETS.ownP95Ms,
-        busyTime: throttled.busyMs.p95 < TARGETS.busyP95Ms,
+        ownWork: slowed.ownMs.p95 < TARGETS.ownP95Ms,
+        busyTime: slowed.busyMs.p95 < TARGETS.busyP95Ms,
         delivery: delivery.share >= TARGETS.deliveredShare,
         heap: result.heapKb.growth <= TARGETS.heapGrowthKb,
+        check: Math.abs(result.throttled.busyMeanRatio - 1) <= CHECK_TOLERANCE,
       },
     };
   } finally {
@@ -150,7 +178,7 @@ function table(results: readonly SceneResult[]): string {
   const ms = (value: number) => value.toFixed(2).padStart(7);
   const mark = (met: boolean) => (met ? ' ' : '!');
   const rows = results.map((r) => {
-    const t = r.throttled;
+    const t = r.slowed;
     const d = r.unthrottled.delivery;
     return [
       r.scene.padEnd(18),
@@ -159,19 +187,24 @@ function table(results: readonly SceneResult[]): string {
       `${(100 * d.share).toFixed(1).padStart(6)}%${mark(r.targetsMet.delivery)} of ${d.wanted}`,
       `${String(r.heapKb.afterWarmup).padStart(7)} → ${String(r.heapKb.atEnd).padStart(7)}` +
         mark(r.targetsMet.heap),
+      `${r.throttled.busyMeanRatio.toFixed(2).padStart(5)}${mark(r.targetsMet.check)}`,
     ].join(' │ ');
   });
   const head = [
     'scene'.padEnd(18),
     'own ms (4×) med   p95 ',
     'busy ms (4×) med  p95 ',
-    'frames shown (1×)    ',
+    'frames shown         ',
     'heap KB warm → end',
+    'check',
   ].join(' │ ');
   const legend =
     `Targets: own p95 < ${TARGETS.ownP95Ms} ms, busy p95 < ${TARGETS.busyP95Ms} ms, ` +
     `≥ ${100 * TARGETS.deliveredShare}% of frames shown, heap growth ≤ ${TARGETS.heapGrowthKb} KB; ` +
-    '! marks a miss.';
+    '! marks a miss.\n' +
+    `Times are CPU time per frame × ${CPU_SLOWDOWN}; check is the ${CPU_SLOWDOWN}× throttled ` +
+    `run's mean busy time over that figure's (a miss beyond ±${100 * CHECK_TOLERANCE}% ` +
+    'means the two disagree: open its traces).';
   return [head, '─'.repeat(head.length), ...rows, '', legend].join('\n');
 }
 

@@ -4,7 +4,10 @@ export interface TraceEvent {
   readonly cat: string;
   readonly ph: string;
   readonly ts: number;
+  /** Wall time, µs. */
   readonly dur?: number;
+  /** Thread (CPU) time, µs; absent where the trace could not read the thread's clock. */
+  readonly tdur?: number;
   readonly pid: number;
   readonly tid: number;
   readonly args?: Record<string, unknown>;
@@ -13,6 +16,7 @@ export interface TraceEvent {
 export interface Spread {
   readonly median: number;
   readonly p95: number;
+  readonly mean: number;
 }
 
 /** The page's own work: animation-frame script, style, layout, pre-paint and paint. */
@@ -29,7 +33,8 @@ export function percentile(values: readonly number[], p: number): number {
 }
 
 function spread(values: readonly number[]): Spread {
-  return { median: percentile(values, 50), p95: percentile(values, 95) };
+  const mean = values.length === 0 ? NaN : values.reduce((a, b) => a + b, 0) / values.length;
+  return { median: percentile(values, 50), p95: percentile(values, 95), mean };
 }
 
 /** The renderer main thread that ran the page's frames: the one with the most frame starts. */
@@ -50,52 +55,95 @@ function pageMainThread(events: readonly TraceEvent[]): { pid: number; tid: numb
   return { pid: pid!, tid: tid! };
 }
 
-/** Total length, in µs, of the union of intervals clipped to [from, to). */
-function unionWithin(intervals: readonly (readonly [number, number])[], from: number, to: number) {
-  const clipped = intervals
-    .map(([s, e]) => [Math.max(s, from), Math.min(e, to)] as const)
-    .filter(([s, e]) => e > s)
-    .sort((a, b) => a[0] - b[0]);
-  let total = 0;
+type Complete = TraceEvent & { readonly dur: number };
+
+/** The complete events that no other of them encloses, by start time. */
+function outermost(events: readonly Complete[]): Complete[] {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const kept: Complete[] = [];
   let end = -Infinity;
-  for (const [s, e] of clipped) {
-    if (e <= end) continue;
-    total += e - Math.max(s, end);
-    end = e;
+  for (const e of sorted) {
+    if (e.ts < end) continue;
+    kept.push(e);
+    end = e.ts + e.dur;
   }
-  return total;
+  return kept;
+}
+
+/** CPU time of each event in ms: the thread's clock, or the wall clock where it is missing. */
+const cpuMs = (e: Complete) => (e.tdur ?? e.dur) / 1000;
+
+/** Sums, per frame, `value` of the events (by start time) that start within it. */
+function perFrame(bounds: readonly number[], events: readonly Complete[], value = cpuMs) {
+  const sums = new Array<number>(Math.max(0, bounds.length - 1)).fill(0);
+  let frame = 0;
+  for (const e of events) {
+    while (frame < sums.length && e.ts >= bounds[frame + 1]!) frame++;
+    if (frame === sums.length) break;
+    if (e.ts >= bounds[frame]!) sums[frame]! += value(e);
+  }
+  return sums;
 }
 
 export interface MainThreadFrames {
   readonly frames: number;
-  /** Union of the main thread's top-level tasks between two frame starts, in ms. */
+  /** CPU time of the main thread's top-level tasks per frame, ms. */
   readonly busyMs: Spread;
-  /** Union of the page's own work between two frame starts, in ms. */
+  /** CPU time of the page's own work per frame, ms. */
   readonly ownMs: Spread;
+  /** Wall time of the main thread's top-level tasks per frame, ms (descheduled time included). */
+  readonly busyWallMs: Spread;
 }
 
-/** Main-thread time per frame, from one frame start on the page's main thread to the next. */
+/**
+ * Main-thread time per frame, a frame running from the task that starts one frame on the page's
+ * main thread to the task that starts the next: every top-level task, and every piece of the
+ * page's own work, counts in the frame in which it starts, with the CPU time the thread spent in
+ * it. Nested events count once, within the outermost.
+ */
 export function mainThreadFrames(events: readonly TraceEvent[]): MainThreadFrames {
   const thread = pageMainThread(events);
   if (!thread) throw new Error('The trace holds no frames of the page.');
   const onThread = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid);
+  const complete = (names: (name: string) => boolean) =>
+    outermost(
+      onThread.filter((e): e is Complete => e.ph === 'X' && e.dur !== undefined && names(e.name)),
+    );
+  const tasks = complete((name) => name === TOP_LEVEL_TASK);
+  const own = complete((name) => OWN_WORK.has(name));
   const starts = onThread
     .filter((e) => e.name === FRAME_START)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
-  const complete = (names: (name: string) => boolean) =>
-    onThread
-      .filter((e) => e.ph === 'X' && e.dur !== undefined && names(e.name))
-      .map((e) => [e.ts, e.ts + e.dur!] as const);
-  const tasks = complete((name) => name === TOP_LEVEL_TASK);
-  const own = complete((name) => OWN_WORK.has(name));
-  const busy: number[] = [];
-  const work: number[] = [];
-  for (let i = 0; i + 1 < starts.length; i++) {
-    busy.push(unionWithin(tasks, starts[i]!, starts[i + 1]!) / 1000);
-    work.push(unionWithin(own, starts[i]!, starts[i + 1]!) / 1000);
-  }
-  return { frames: busy.length, busyMs: spread(busy), ownMs: spread(work) };
+  // A frame starts inside a task; the whole of that task belongs to it.
+  let t = 0;
+  const bounds = starts.map((start) => {
+    while (t < tasks.length && tasks[t]!.ts + tasks[t]!.dur <= start) t++;
+    const task = tasks[t];
+    return task && task.ts <= start ? task.ts : start;
+  });
+  const busy = perFrame(bounds, tasks);
+  return {
+    frames: busy.length,
+    busyMs: spread(busy),
+    ownMs: spread(perFrame(bounds, own)),
+    busyWallMs: spread(perFrame(bounds, tasks, (e) => e.dur / 1000)),
+  };
+}
+
+/** The same figures for a CPU `factor` times slower. */
+export function slowedDown(frames: MainThreadFrames, factor: number): MainThreadFrames {
+  const times = (s: Spread): Spread => ({
+    median: s.median * factor,
+    p95: s.p95 * factor,
+    mean: s.mean * factor,
+  });
+  return {
+    frames: frames.frames,
+    busyMs: times(frames.busyMs),
+    ownMs: times(frames.ownMs),
+    busyWallMs: times(frames.busyWallMs),
+  };
 }
 
 export interface FrameDelivery {

@@ -22,7 +22,9 @@ async function touchDrag(cdp: CDPSession, fromY: number, toY: number): Promise<v
 
 const scene: BenchScene = {
   name: 'sheet-drag',
-  description: 'The details sheet dragged by touch between 45% and 88% and let snap, over the sky',
+  description:
+    'The details sheet dragged by touch between 45% and 88% and let snap, over the day sky of ' +
+    'Paris at midday (page clock fixed)',
   open: openMainScreen,
   async during(page, cdp, durationMs) {
     const height = page.viewportSize()?.height ?? 915;

@@ -1,19 +1,52 @@
 import { expect, type Page } from '@playwright/test';
 import type { BenchScene } from '../scene';
 
-/** The main screen over Paris from the sample service, the details sheet at its resting size. */
+/**
+ * Today at 11:00 UTC: 12:00 or 13:00 in Paris, in the sky's day phase and between the city's
+ * sunrise and sunset in every season, so the sky shows the sun and no stars.
+ */
+export function middayInParis(now = new Date()): Date {
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 11));
+}
+
+/**
+ * A page script that stops the wall clock at `time` and leaves everything else alone.
+ * Playwright's `page.clock` would also run animation frames and timers off timeouts of its own,
+ * which takes the frames off the display's clock that the benchmark measures. A text, because
+ * the functions tsx compiles call a helper that the page does not have.
+ */
+const fixDateAt = (time: number) => `{
+  const NativeDate = Date;
+  globalThis.Date = class extends NativeDate {
+    constructor(...args) {
+      if (args.length === 0) super(${time});
+      else super(...args);
+    }
+    static now() {
+      return ${time};
+    }
+  };
+}`;
+
+/**
+ * The main screen over Paris from the sample service, the details sheet at its resting size,
+ * with the page's clock fixed at midday so that every run shows the same sky.
+ */
 export async function openMainScreen(page: Page, baseUrl: string): Promise<void> {
   const context = page.context();
   await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'true'));
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
+  await context.addInitScript({ content: fixDateAt(middayInParis().getTime()) });
   await page.goto(baseUrl);
   await expect(page.locator('.hourly-card')).toHaveCount(12);
+  await expect(page.getByTestId('layered-background')).toHaveAttribute('data-phase', 'day');
 }
 
 const scene: BenchScene = {
   name: 'sheet-rest',
-  description: 'The details sheet at rest at 45% over the animated sky',
+  description:
+    'The details sheet at rest at 45% over the day sky of Paris at midday (page clock fixed)',
   open: openMainScreen,
 };
 

@@ -1,4 +1,5 @@
 import type { CanvasLayer } from '../animation/canvas_layer';
+import type { Size } from '../animation/painter';
 import { arcParallax, buildCloud, buildSun } from './celestial_bodies';
 import { cloudStyle, glowBackground, rayBackground, sunDiscStyle } from './celestial_views';
 import {
@@ -11,14 +12,24 @@ import {
   type SkyFrame,
 } from './layered_background_state';
 import type { ParallaxScenery } from './parallax_scenery';
-import { StarsPainter } from './static_stars';
+import { STAR_BANDS, StarsPainter, starBandRows } from './static_stars';
+
+/** One band of the star field: its canvas and the layer that paints it. */
+export interface StarBandElements {
+  readonly canvas: HTMLCanvasElement;
+  readonly layer: CanvasLayer;
+}
 
 /** The DOM layers of the sky that change from frame to frame. */
 export interface SkyElements {
   readonly root: HTMLElement;
   readonly sky: HTMLElement;
   readonly stars: HTMLElement;
-  readonly starsLayer: CanvasLayer;
+  /** Top to bottom, `STAR_BANDS` of them. */
+  readonly starBands: readonly StarBandElements[];
+  /** The screen's size, kept current by its owner; the stars are placed on it. */
+  readonly screen: Size;
+  readonly pixelRatio: () => number;
   readonly glow: HTMLElement;
   readonly clouds: readonly [HTMLElement, HTMLElement, HTMLElement];
   /** The boxes that carry each body's parallax shift, around the bodies. */
@@ -61,6 +72,61 @@ class BodyWriter {
 const translateX = (x: number) => `translate3d(${x}px, 0, 0)`;
 
 /**
+ * The star field's band canvases, placed on whole device pixels over the screen. Each frame
+ * repaints the next band in turn with the frame's parallax value; all of them at once when the
+ * field appears or the screen changes, so that no band shows an old place.
+ */
+class StarBandsWriter {
+  private readonly painters = Array.from(
+    { length: STAR_BANDS },
+    (_, band) => new StarsPainter(0, band),
+  );
+  private next = 0;
+  private value = NaN;
+  private readonly placedFor = { width: NaN, height: NaN, ratio: NaN };
+
+  constructor(
+    private readonly bands: readonly StarBandElements[],
+    private readonly screen: Size,
+    private readonly pixelRatio: () => number,
+  ) {}
+
+  write(v: number, all: boolean): void {
+    if (this.place() || all) {
+      for (let band = 0; band < STAR_BANDS; band++) this.paint(band, v);
+      this.next = 0;
+    } else if (v !== this.value) {
+      this.paint(this.next, v);
+      this.next = (this.next + 1) % STAR_BANDS;
+    }
+    this.value = v;
+  }
+
+  private paint(band: number, v: number): void {
+    const painter = this.painters[band]!;
+    painter.animationValue = v;
+    this.bands[band]!.layer.setPainter(painter);
+  }
+
+  /** Places the canvases for the screen's size; true when they moved. */
+  private place(): boolean {
+    const { width, height } = this.screen;
+    const ratio = this.pixelRatio();
+    const placed = this.placedFor;
+    if (placed.width === width && placed.height === height && placed.ratio === ratio) return false;
+    placed.width = width;
+    placed.height = height;
+    placed.ratio = ratio;
+    this.bands.forEach(({ canvas }, band) => {
+      const rows = starBandRows(band, height, ratio);
+      canvas.style.top = `${rows.top / ratio}px`;
+      canvas.style.height = `${(rows.bottom - rows.top) / ratio}px`;
+    });
+    return true;
+  }
+}
+
+/**
  * Writes each laid-out frame of the sky into its DOM and canvas layers, touching only what
  * changed: colours, gradients and the glow during a cross-fade, the bodies while they glide,
  * fade or grow, and the stars at every frame they show. The motions that follow the parallax
@@ -68,13 +134,12 @@ const translateX = (x: number) => `translate3d(${x}px, 0, 0)`;
  * started in step with that clock, so they cost the page nothing per frame.
  */
 export class SkyView {
-  private readonly stars = new StarsPainter(0);
+  private readonly starBands: StarBandsWriter;
   private readonly sun: BodyWriter;
   private readonly moon: BodyWriter;
   private drifts: Animation[] | null = null;
   private skyColors: readonly number[] | null = null;
   private starsOpacity = NaN;
-  private starsValue = NaN;
   private glow: SkyFrame['glow'] | undefined = undefined;
   private glowBackground = '';
   private cloudColor = NaN;
@@ -84,6 +149,7 @@ export class SkyView {
   constructor(private readonly elements: SkyElements) {
     this.sun = new BodyWriter(elements.sun);
     this.moon = new BodyWriter(elements.moon);
+    this.starBands = new StarBandsWriter(elements.starBands, elements.screen, elements.pixelRatio);
   }
 
   write(frame: SkyFrame, phase: string, night: boolean): void {
@@ -148,20 +214,17 @@ export class SkyView {
   private writeStars(frame: SkyFrame): void {
     const e = this.elements;
     const opacity = frame.starsOpacity;
+    let appeared = false;
     if (opacity !== this.starsOpacity) {
       const wasShown = this.starsOpacity > 0;
       this.starsOpacity = opacity;
       e.stars.style.opacity = String(opacity);
       if (opacity > 0 !== wasShown) {
         e.stars.style.display = opacity > 0 ? 'block' : 'none';
-        this.starsValue = NaN;
+        appeared = opacity > 0;
       }
     }
-    if (opacity > 0 && frame.v !== this.starsValue) {
-      this.starsValue = frame.v;
-      this.stars.animationValue = frame.v;
-      e.starsLayer.setPainter(this.stars);
-    }
+    if (opacity > 0) this.starBands.write(frame.v, appeared);
   }
 
   private writeGlow(frame: SkyFrame): void {

@@ -24,6 +24,12 @@ const GLOW_SIGMA = 3;
 export const STAR_FIELD_HEIGHT = 0.6;
 /** The farthest a star's glow reaches beyond its centre, in logical pixels. */
 export const STAR_REACH = 2 * 3 + 2.5 * GLOW_SIGMA + 1;
+/**
+ * The field is painted in horizontal bands, each on a canvas of its own, one band per frame in
+ * turn: a frame then rasterises and hands over a fifth of the pixels, and each star still
+ * twinkles at 12 Hz, where a step changes its alpha by a few units of 255.
+ */
+export const STAR_BANDS = 5;
 
 /** The one star field of the process, filled by the first `StarsPainter`. */
 export const staticStars: Star[] = [];
@@ -65,6 +71,31 @@ export function glowAlpha(star: Star, b: number): number {
 
 export function hasGlow(star: Star): boolean {
   return star.size > GLOW_MIN_SIZE;
+}
+
+/** The band that paints a star: by its height, in bands of equal height. */
+export function starBand(star: Star): number {
+  return Math.min(STAR_BANDS - 1, Math.floor((star.y / STAR_FIELD_HEIGHT) * STAR_BANDS));
+}
+
+/** Device-pixel rows of a canvas: from `top` (included) to `bottom` (excluded). */
+export interface Rows {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * The rows of the canvas of `band`, for a field `height` logical pixels high: its stars and
+ * everything they draw. Whole device pixels, so that a band draws each star exactly where the
+ * whole field on one canvas would.
+ */
+export function starBandRows(band: number, height: number, pixelRatio: number): Rows {
+  const reach = Math.ceil(STAR_REACH * pixelRatio);
+  const edge = (i: number) => (i / STAR_BANDS) * STAR_FIELD_HEIGHT * height * pixelRatio;
+  return {
+    top: Math.max(0, Math.floor(edge(band)) - reach),
+    bottom: Math.ceil(edge(band + 1)) + reach,
+  };
 }
 
 /** A glow reaches 2.5 sigmas past its disc, where its alpha rounds to nothing. */
@@ -150,11 +181,15 @@ function glowAtlasFor(size: Size, pixelRatio: number): GlowAtlas {
   return glowAtlas;
 }
 
-/** Draws the fixed star field, twinkling with the sky's parallax value. */
+/**
+ * Draws the fixed star field, twinkling with the sky's parallax value: every star, or with a
+ * `band` only that band's stars, onto a canvas whose top is the band's top row.
+ */
 export class StarsPainter implements Painter {
   constructor(
     /** The sky's parallax value v, in [0, 1]. */
     public animationValue: number,
+    readonly band: number | null = null,
   ) {
     if (!starsGenerated) generateStars();
   }
@@ -163,11 +198,14 @@ export class StarsPainter implements Painter {
     const atlas = glowAtlasFor(size, pixelRatio);
     const cell = atlas.cell;
     const a = this.animationValue;
+    const band = this.band;
+    const top = band === null ? 0 : starBandRows(band, size.height, pixelRatio).top;
     // Everything in device pixels, so that the glows land on whole pixels.
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.setTransform(1, 0, 0, 1, 0, -top);
     ctx.fillStyle = '#ffffff';
     for (let i = 0; i < staticStars.length; i++) {
       const star = staticStars[i]!;
+      if (band !== null && starBand(star) !== band) continue;
       const b = twinkle(star, a);
       const x = star.x * size.width * pixelRatio;
       const y = star.y * size.height * pixelRatio;
