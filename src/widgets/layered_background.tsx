@@ -12,7 +12,7 @@ import {
 import { ParallaxScenery, SCENERY_HEIGHT } from './parallax_scenery';
 import { ScreenSize } from './screen_size';
 import { skyPalettes } from './sky_palettes';
-import { STAR_FIELD_HEIGHT, STAR_REACH } from './static_stars';
+import { STAR_BANDS } from './static_stars';
 import { SkyView } from './sky_view';
 
 /** The sky's inputs, all optional; see `LayeredBackgroundConfig`. */
@@ -76,9 +76,10 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
     };
     const requestLayout = () => clock.requestPaint(layoutNow);
     const screen = new ScreenSize(requestLayout);
-    // The canvas covers only the band the stars can reach; they are placed on the whole view.
-    const starsLayer = new CanvasLayer(find('stars-canvas') as HTMLCanvasElement, clock, {
-      paintSize: screen.size,
+    // Each band's canvas covers only the rows its stars reach; they are placed on the screen.
+    const starBands = Array.from({ length: STAR_BANDS }, (_, band) => {
+      const canvas = find(`stars-${band}`) as HTMLCanvasElement;
+      return { canvas, layer: new CanvasLayer(canvas, clock, { paintSize: screen.size }) };
     });
     const mountainsLayer = new CanvasLayer(find('mountains') as HTMLCanvasElement, clock);
     const sunRays = find('sun-rays');
@@ -86,7 +87,9 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
       root,
       sky: find('sky'),
       stars: find('stars'),
-      starsLayer,
+      starBands,
+      screen: screen.size,
+      pixelRatio: () => window.devicePixelRatio || 1,
       glow: find('horizon-glow'),
       clouds: [find('cloud-1'), find('cloud-2'), find('cloud-3')],
       sunDrift: find('sun-drift'),
@@ -106,7 +109,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
       view.dispose();
       state.dispose();
       screen.dispose();
-      starsLayer.dispose();
+      for (const band of starBands) band.layer.dispose();
       mountainsLayer.dispose();
     };
   }, [frameClock]);
@@ -120,14 +123,13 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
     <div ref={rootRef} data-testid="layered-background" style={{ ...fill, overflow: 'hidden' }}>
       <div data-layer="sky" data-testid="sky" style={repaintLayer} />
       <div data-layer="stars" data-testid="stars" style={{ ...fill, display: 'none' }}>
-        <canvas
-          data-layer="stars-canvas"
-          style={{
-            display: 'block',
-            width: '100%',
-            height: `calc(${STAR_FIELD_HEIGHT * 100}% + ${STAR_REACH}px)`,
-          }}
-        />
+        {Array.from({ length: STAR_BANDS }, (_, band) => (
+          <canvas
+            key={band}
+            data-layer={`stars-${band}`}
+            style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: 0 }}
+          />
+        ))}
       </div>
       <div
         data-layer="horizon-glow"

@@ -76,7 +76,7 @@ const translateX = (x: number) => `translate3d(${x}px, 0, 0)`;
  * repaints the next band in turn with the frame's parallax value; all of them at once when the
  * field appears or the screen changes, so that no band shows an old place.
  */
-class StarBandsWriter {
+export class StarBandsWriter {
   private readonly painters = Array.from(
     { length: STAR_BANDS },
     (_, band) => new StarsPainter(0, band),
@@ -129,7 +129,7 @@ class StarBandsWriter {
 /**
  * Writes each laid-out frame of the sky into its DOM and canvas layers, touching only what
  * changed: colours, gradients and the glow during a cross-fade, the bodies while they glide,
- * fade or grow, and the stars at every frame they show. The motions that follow the parallax
+ * fade or grow, and one band of stars at every frame they show. The motions that follow the parallax
  * clock linearly (the clouds' drift, the rays' turn, the bodies' shift) run as CSS animations
  * started in step with that clock, so they cost the page nothing per frame.
  */

@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingContext } from '../animation/recording_canvas';
 import { seededRandom } from './seeded_random';
 import {
+  STAR_BANDS,
   STAR_COUNT,
   STAR_REACH,
   StarsPainter,
   bodyAlpha,
   glowAlpha,
   hasGlow,
+  starBand,
+  starBandRows,
   staticStars,
   twinkle,
   type Star,
@@ -169,4 +172,63 @@ describe('StarsPainter', () => {
   it('always repaints', () => {
     expect(new StarsPainter(0.5).shouldRepaint()).toBe(true);
   });
+});
+
+describe('StarsPainter by bands', () => {
+  /** The translation a painter set, and its drawing calls with the alpha of each. */
+  function painted(painter: StarsPainter, screen: typeof size, pixelRatio: number) {
+    const { ctx, ops } = recordingContext();
+    painter.paint(ctx, screen, pixelRatio);
+    const shift = ops.find((op) => op[0] === 'setTransform')!.slice(1);
+    let alpha = NaN;
+    const drawn: Drawn[] = [];
+    for (const op of ops) {
+      if (op[0] === 'set globalAlpha') alpha = op[1] as number;
+      if (op[0] === 'drawImage' || op[0] === 'arc') drawn.push({ alpha, op });
+    }
+    return { shift, drawn };
+  }
+
+  // Rows a drawing call marks, in device pixels of the whole field.
+  const rowsOf = (op: readonly unknown[]): [number, number] => {
+    if (op[0] === 'arc') {
+      const [, , y, r] = op as number[];
+      return [y! - r!, y! + r!];
+    }
+    const [, , , , , , , dy, dh] = op as number[];
+    return [dy!, dy! + dh!];
+  };
+
+  it.each([
+    [{ width: 400, height: 800 }, 2.625, 0.3],
+    [{ width: 412, height: 915 }, 2.625, 0.8],
+    [{ width: 360, height: 740 }, 3, 0],
+    [{ width: 1280, height: 720 }, 1, 1],
+  ])('on %j at %f draw, at a = %f, every star once, where the whole field does', (screen, r, a) => {
+    const whole = painted(new StarsPainter(a), screen, r);
+    const bands = Array.from({ length: STAR_BANDS }, (_, band) => {
+      const rows = starBandRows(band, screen.height, r);
+      expect(Number.isInteger(rows.top) && Number.isInteger(rows.bottom)).toBe(true);
+      const { shift, drawn } = painted(new StarsPainter(a, band), screen, r);
+      // Shifted by whole device pixels, the canvas's top row.
+      expect(shift).toEqual([1, 0, 0, 1, 0, -rows.top]);
+      for (const { op } of drawn) {
+        const [from, to] = rowsOf(op);
+        if (rows.top > 0) expect(from).toBeGreaterThanOrEqual(rows.top);
+        expect(to).toBeLessThanOrEqual(rows.bottom);
+      }
+      return drawn;
+    });
+    // Gathered back in field order, the bands' calls are the whole field's, alpha for alpha.
+    const next = bands.map(() => 0);
+    const gathered = staticStars.flatMap((star) => {
+      const band = starBand(star);
+      const count = hasGlow(star) ? 2 : 1;
+      next[band]! += count;
+      return bands[band]!.slice(next[band]! - count, next[band]);
+    });
+    expect(next).toEqual(bands.map((drawn) => drawn.length));
+    expect(gathered).toEqual(whole.drawn);
+  });
+
 });
