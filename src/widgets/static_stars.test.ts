@@ -208,7 +208,11 @@ describe('StarsPainter by bands', () => {
     const whole = painted(new StarsPainter(a), screen, r);
     const bands = Array.from({ length: STAR_BANDS }, (_, band) => {
       const rows = starBandRows(band, screen.height, r);
-      expect(Number.isInteger(rows.top) && Number.isInteger(rows.bottom)).toBe(true);
+      // Whole device pixels, at which layout (in 1/64 of a logical pixel) can place the canvas.
+      for (const row of [rows.top, rows.bottom]) {
+        expect(Number.isInteger(row)).toBe(true);
+        expect((row / r) * 64).toBeCloseTo(Math.round((row / r) * 64), 6);
+      }
       const { shift, drawn } = painted(new StarsPainter(a, band), screen, r);
       // Shifted by whole device pixels, the canvas's top row.
       expect(shift).toEqual([1, 0, 0, 1, 0, -rows.top]);

@@ -84,17 +84,33 @@ export interface Rows {
   readonly bottom: number;
 }
 
+/** Layout places boxes in steps of 1/64 of a logical pixel (Blink and WebKit alike). */
+const LAYOUT_STEPS = 64;
+
+/**
+ * The nearest row from `row` on, stepping by `step`, at which a box can be placed exactly: a
+ * box placed between rows is drawn resampled, softer and shifted. `row` itself for a pixel
+ * ratio whose rows layout cannot hold.
+ */
+function placeableRow(row: number, pixelRatio: number, step: 1 | -1): number {
+  for (let i = 0, r = row; i < LAYOUT_STEPS && r >= 0; i++, r += step) {
+    const steps = (r / pixelRatio) * LAYOUT_STEPS;
+    if (Math.abs(steps - Math.round(steps)) < 1e-6) return r;
+  }
+  return row;
+}
+
 /**
  * The rows of the canvas of `band`, for a field `height` logical pixels high: its stars and
- * everything they draw. Whole device pixels, so that a band draws each star exactly where the
- * whole field on one canvas would.
+ * everything they draw. Whole device pixels that layout can place exactly, so that a band shows
+ * each star exactly where the whole field on one canvas would.
  */
 export function starBandRows(band: number, height: number, pixelRatio: number): Rows {
   const reach = Math.ceil(STAR_REACH * pixelRatio);
   const edge = (i: number) => (i / STAR_BANDS) * STAR_FIELD_HEIGHT * height * pixelRatio;
   return {
-    top: Math.max(0, Math.floor(edge(band)) - reach),
-    bottom: Math.ceil(edge(band + 1)) + reach,
+    top: placeableRow(Math.max(0, Math.floor(edge(band)) - reach), pixelRatio, -1),
+    bottom: placeableRow(Math.ceil(edge(band + 1)) + reach, pixelRatio, 1),
   };
 }
 
