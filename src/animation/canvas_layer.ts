@@ -1,5 +1,5 @@
 import type { FrameClock } from './frame_clock';
-import type { Painter, Size } from './painter';
+import type { Painter, Rows, Size } from './painter';
 
 /** Reports the box of an element (in CSS pixels) now and whenever it changes; returns a stop. */
 export type BoxObserver = (element: Element, onBox: (size: Size) => void) => () => void;
@@ -30,13 +30,18 @@ export interface CanvasLayerOptions {
 /**
  * One canvas of its own repaint layer: sized to its box times the device pixel ratio, resized
  * only when the box changes, and repainted in the frame clock's paint step only when a new
- * painter's `shouldRepaint` says so (or after a resize).
+ * painter's `shouldRepaint` says so (or after a resize): the rows its `repaintRows` names, or the
+ * whole canvas.
  */
 export class CanvasLayer {
   private painter: Painter | null = null;
   private readonly box = { width: 0, height: 0 };
   private ratio = 1;
   private dirty = false;
+  /** The rows to repaint in the coming paint, or null for the whole canvas. */
+  private dirtyRows: Rows | null = null;
+  /** Whether the canvas shows a whole picture, over which some rows can be repainted. */
+  private pictured = false;
   private readonly stopObserving: () => void;
   private readonly paintNow = () => this.paint();
   private readonly readRatio: () => number;
@@ -67,15 +72,25 @@ export class CanvasLayer {
       if (old !== null) this.markNeedsPaint();
       return;
     }
-    if (old === null || old.constructor !== painter.constructor || painter.shouldRepaint(old)) {
+    if (old === null || old.constructor !== painter.constructor) {
       this.markNeedsPaint();
+    } else if (painter.shouldRepaint(old)) {
+      this.markNeedsPaint(painter.repaintRows?.(old, this.paintSize, this.ratio) ?? null);
     }
   }
 
-  /** Repaints in the coming frame's paint step. */
-  markNeedsPaint(): void {
-    if (this.dirty) return;
+  /** Repaints `rows`, or the whole canvas, in the coming frame's paint step. */
+  markNeedsPaint(rows: Rows | null = null): void {
+    if (this.dirty) {
+      const pending = this.dirtyRows;
+      this.dirtyRows =
+        pending && rows
+          ? { top: Math.min(pending.top, rows.top), bottom: Math.max(pending.bottom, rows.bottom) }
+          : null;
+      return;
+    }
     this.dirty = true;
+    this.dirtyRows = rows;
     this.frameClock.requestPaint(this.paintNow);
   }
 
@@ -95,20 +110,45 @@ export class CanvasLayer {
     this.ratio = ratio;
     this.canvas.width = Math.round(size.width * ratio);
     this.canvas.height = Math.round(size.height * ratio);
+    this.pictured = false;
     this.markNeedsPaint();
   }
 
   private paint(): void {
     if (!this.dirty) return;
     this.dirty = false;
-    if (this.canvas.width === 0 || this.canvas.height === 0) return;
+    const rows = this.pictured ? this.dirtyRows : null;
+    this.dirtyRows = null;
+    const { width, height } = this.canvas;
+    if (width === 0 || height === 0) return;
     const ctx = this.canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    if (rows) {
+      this.paintRows(ctx, Math.max(0, rows.top), Math.min(height, rows.bottom));
+      return;
+    }
+    ctx.clearRect(0, 0, width, height);
+    this.pictured = false;
     if (!this.painter) return;
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     this.paintCount++;
     this.painter.paint(ctx, this.paintSize, this.ratio);
+    this.pictured = true;
+  }
+
+  /** Repaints the rows from `top` to `bottom` and keeps the rest of the picture. */
+  private paintRows(ctx: CanvasRenderingContext2D, top: number, bottom: number): void {
+    if (bottom <= top || !this.painter) return;
+    const width = this.canvas.width;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, top, width, bottom - top);
+    ctx.clip();
+    ctx.clearRect(0, top, width, bottom - top);
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    this.paintCount++;
+    this.painter.paint(ctx, this.paintSize, this.ratio, { top, bottom });
+    ctx.restore();
   }
 }

@@ -1,4 +1,4 @@
-import type { Painter, Size } from '../animation/painter';
+import type { Painter, Rows, Size } from '../animation/painter';
 import { seededRandom } from './seeded_random';
 
 /** One star of the fixed field; positions are fractions of the canvas. */
@@ -25,9 +25,9 @@ export const STAR_FIELD_HEIGHT = 0.6;
 /** The farthest a star's glow reaches beyond its centre, in logical pixels. */
 export const STAR_REACH = 2 * 3 + 2.5 * GLOW_SIGMA + 1;
 /**
- * The field is painted in horizontal bands, each on a canvas of its own, one band per frame in
- * turn: a frame then rasterises and hands over a fifth of the pixels, and each star still
- * twinkles at 12 Hz, where a step changes its alpha by a few units of 255.
+ * The field is repainted a band of rows at a time, one band per frame in turn: a frame then
+ * rasterises a fifth of the pixels and draw calls, and each star still twinkles at 12 Hz, where
+ * a step changes its alpha by a few units of 255 and its radius by a few hundredths of a pixel.
  */
 export const STAR_BANDS = 5;
 
@@ -73,24 +73,12 @@ export function hasGlow(star: Star): boolean {
   return star.size > GLOW_MIN_SIZE;
 }
 
-/** The band that paints a star: by its height, in bands of equal height. */
-export function starBand(star: Star): number {
-  return Math.min(STAR_BANDS - 1, Math.floor((star.y / STAR_FIELD_HEIGHT) * STAR_BANDS));
-}
-
-/** Device-pixel rows of a canvas: from `top` (included) to `bottom` (excluded). */
-export interface Rows {
-  readonly top: number;
-  readonly bottom: number;
-}
-
-/** Layout places boxes in steps of 1/64 of a logical pixel (Blink and WebKit alike). */
+/** Layout sizes boxes in steps of 1/64 of a logical pixel (Blink and WebKit alike). */
 const LAYOUT_STEPS = 64;
 
 /**
- * The nearest row from `row` on, stepping by `step`, at which a box can be placed exactly: a
- * box placed between rows is drawn resampled, softer and shifted. `row` itself for a pixel
- * ratio whose rows layout cannot hold.
+ * The nearest row from `row` on, stepping by `step`, that layout can place a box edge on
+ * exactly; `row` itself for a pixel ratio whose rows layout cannot hold.
  */
 function placeableRow(row: number, pixelRatio: number, step: 1 | -1): number {
   for (let i = 0, r = row; i < LAYOUT_STEPS && r >= 0; i++, r += step) {
@@ -101,17 +89,20 @@ function placeableRow(row: number, pixelRatio: number, step: 1 | -1): number {
 }
 
 /**
- * The rows of the canvas of `band`, for a field `height` logical pixels high: its stars and
- * everything they draw. Whole device pixels that layout can place exactly, so that a band shows
- * each star exactly where the whole field on one canvas would.
+ * The height, in device pixels, of the star canvas for a screen `height` logical pixels high:
+ * the field and the reach of its lowest glows. Whole rows that a box can be sized to exactly,
+ * as a box between rows would show the picture resampled, softer and shifted.
  */
+export function starFieldRows(height: number, pixelRatio: number): number {
+  const rows = Math.ceil((STAR_FIELD_HEIGHT * height + STAR_REACH) * pixelRatio);
+  return placeableRow(rows, pixelRatio, 1);
+}
+
+/** The rows of band `band` of the star canvas: `STAR_BANDS` strips, top to bottom. */
 export function starBandRows(band: number, height: number, pixelRatio: number): Rows {
-  const reach = Math.ceil(STAR_REACH * pixelRatio);
-  const edge = (i: number) => (i / STAR_BANDS) * STAR_FIELD_HEIGHT * height * pixelRatio;
-  return {
-    top: placeableRow(Math.max(0, Math.floor(edge(band)) - reach), pixelRatio, -1),
-    bottom: placeableRow(Math.ceil(edge(band + 1)) + reach, pixelRatio, 1),
-  };
+  const rows = starFieldRows(height, pixelRatio);
+  const edge = (i: number) => Math.floor((i * rows) / STAR_BANDS);
+  return { top: edge(band), bottom: edge(band + 1) };
 }
 
 /** A glow reaches 2.5 sigmas past its disc, where its alpha rounds to nothing. */
@@ -198,8 +189,8 @@ function glowAtlasFor(size: Size, pixelRatio: number): GlowAtlas {
 }
 
 /**
- * Draws the fixed star field, twinkling with the sky's parallax value: every star, or with a
- * `band` only that band's stars, onto a canvas whose top is the band's top row.
+ * Draws the fixed star field, twinkling with the sky's parallax value. With a `band`, the same
+ * picture is refreshed over the previous one in that band's rows only.
  */
 export class StarsPainter implements Painter {
   constructor(
@@ -210,23 +201,25 @@ export class StarsPainter implements Painter {
     if (!starsGenerated) generateStars();
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number, rows?: Rows): void {
     const atlas = glowAtlasFor(size, pixelRatio);
     const cell = atlas.cell;
     const a = this.animationValue;
-    const band = this.band;
-    const top = band === null ? 0 : starBandRows(band, size.height, pixelRatio).top;
     // Everything in device pixels, so that the glows land on whole pixels.
-    ctx.setTransform(1, 0, 0, 1, 0, -top);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.fillStyle = '#ffffff';
     for (let i = 0; i < staticStars.length; i++) {
       const star = staticStars[i]!;
-      if (band !== null && starBand(star) !== band) continue;
-      const b = twinkle(star, a);
       const x = star.x * size.width * pixelRatio;
       const y = star.y * size.height * pixelRatio;
+      const half = atlas.halves[i]!;
+      if (rows) {
+        // How far the star's glow, or else its body, reaches from its centre row.
+        const reach = hasGlow(star) ? half + 1 : Math.ceil(star.size * pixelRatio) + 1;
+        if (y + reach <= rows.top || y - reach >= rows.bottom) continue;
+      }
+      const b = twinkle(star, a);
       if (hasGlow(star)) {
-        const half = atlas.halves[i]!;
         const side = 2 * half + 1;
         const left = (i % COLUMNS) * cell;
         const top = Math.floor(i / COLUMNS) * cell;
@@ -255,5 +248,9 @@ export class StarsPainter implements Painter {
   /** Every new picture twinkles differently. */
   shouldRepaint(): boolean {
     return true;
+  }
+
+  repaintRows(_oldPainter: Painter, size: Size, pixelRatio: number): Rows | null {
+    return this.band === null ? null : starBandRows(this.band, size.height, pixelRatio);
   }
 }
