@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CanvasLayer, type BoxObserver } from './canvas_layer';
 import { FrameClock } from './frame_clock';
 import { ManualFrameSource } from './manual_frame_source';
-import type { Painter, Size } from './painter';
+import type { Painter, Rows, Size } from './painter';
 import { recordingContext } from './recording_canvas';
 
 class ValuePainter implements Painter {
@@ -13,6 +13,21 @@ class ValuePainter implements Painter {
   }
   shouldRepaint(old: ValuePainter): boolean {
     return old.value !== this.value;
+  }
+}
+
+/** Refreshes its picture a band of rows at a time. */
+class BandPainter implements Painter {
+  painted: (Rows | undefined)[] = [];
+  constructor(readonly rows: Rows) {}
+  paint(_ctx: CanvasRenderingContext2D, _size: Size, _ratio: number, rows?: Rows): void {
+    this.painted.push(rows);
+  }
+  shouldRepaint(): boolean {
+    return true;
+  }
+  repaintRows(): Rows {
+    return this.rows;
   }
 }
 
@@ -107,5 +122,63 @@ describe('CanvasLayer', () => {
     source.frame();
     expect(canvas.height).toBe(100);
     expect(painter.painted).toEqual([{ width: 400, height: 800 }]);
+  });
+
+  describe('with a painter that names the rows to repaint', () => {
+    const band = (top: number, bottom: number) => new BandPainter({ top, bottom });
+
+    it('paints whole at first and after a resize, then clears and clips to the rows alone', () => {
+      const { source, ops, layer, resize } = setup(1);
+      resize({ width: 100, height: 50 });
+      const first = band(10, 20);
+      layer.setPainter(first);
+      source.frame();
+      expect(first.painted).toEqual([undefined]);
+      expect(ops).toContainEqual(['clearRect', 0, 0, 100, 50]);
+
+      ops.length = 0;
+      const second = band(10, 20);
+      layer.setPainter(second);
+      source.frame();
+      expect(second.painted).toEqual([{ top: 10, bottom: 20 }]);
+      expect(ops.filter(([name]) => name !== 'setTransform')).toEqual([
+        ['save'],
+        ['beginPath'],
+        ['rect', 0, 10, 100, 10],
+        ['clip'],
+        ['clearRect', 0, 10, 100, 10],
+        ['restore'],
+      ]);
+
+      resize({ width: 100, height: 60 });
+      const third = band(10, 20);
+      layer.setPainter(third);
+      source.frame();
+      expect(third.painted).toEqual([undefined]);
+    });
+
+    it('joins the rows of several painters in one frame, within the canvas', () => {
+      const { source, layer, resize } = setup(1);
+      resize({ width: 100, height: 50 });
+      layer.setPainter(band(0, 10));
+      source.frame();
+      layer.setPainter(band(40, 70));
+      const last = band(5, 15);
+      layer.setPainter(last);
+      source.frame();
+      expect(last.painted).toEqual([{ top: 5, bottom: 50 }]);
+    });
+
+    it('paints whole when a painter that names no rows comes between', () => {
+      const { source, layer, resize } = setup(1);
+      resize({ width: 100, height: 50 });
+      layer.setPainter(band(0, 10));
+      source.frame();
+      layer.setPainter(new OtherPainter());
+      const last = band(5, 15);
+      layer.setPainter(last);
+      source.frame();
+      expect(last.painted).toEqual([undefined]);
+    });
   });
 });

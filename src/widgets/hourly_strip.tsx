@@ -4,6 +4,7 @@ import type { ForecastItem } from '../models/weather_model';
 import { BouncingScrollPosition } from './bouncing_scroll';
 import { CutoutIcon } from './cutout_icon';
 import { formatDegrees, formatHour, getIcon } from './details_sheet_items';
+import { CompositedTranslation } from './glass_sheet_motion';
 import { registerHorizontalScroller } from './sheet_gesture';
 
 /** The next hours as a row of cards, scrolled sideways by the sheet's drags that go sideways. */
@@ -15,10 +16,11 @@ export function HourlyStrip({ items }: { items: readonly ForecastItem[] }) {
   useLayoutEffect(() => {
     const viewport = viewportRef.current!;
     const row = rowRef.current!;
+    const offset = new CompositedTranslation(row, 'x');
     const position = new BouncingScrollPosition(
       frameClock(),
       () => viewport.clientWidth,
-      () => (row.style.transform = `translate3d(${-position.pixels}px, 0, 0)`),
+      () => offset.moveTo(-position.pixels),
     );
     const measure = () => position.setMaxExtent(row.offsetWidth - viewport.clientWidth);
     measure();
@@ -30,6 +32,7 @@ export function HourlyStrip({ items }: { items: readonly ForecastItem[] }) {
       unregister();
       observer.disconnect();
       position.stop();
+      offset.dispose();
     };
   }, [frameClock]);
 

@@ -12,7 +12,6 @@ import {
 import { ParallaxScenery, SCENERY_HEIGHT } from './parallax_scenery';
 import { ScreenSize } from './screen_size';
 import { skyPalettes } from './sky_palettes';
-import { STAR_BANDS } from './static_stars';
 import { SkyView } from './sky_view';
 
 /** The sky's inputs, all optional; see `LayeredBackgroundConfig`. */
@@ -76,18 +75,17 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
     };
     const requestLayout = () => clock.requestPaint(layoutNow);
     const screen = new ScreenSize(requestLayout);
-    // Each band's canvas covers only the rows its stars reach; they are placed on the screen.
-    const starBands = Array.from({ length: STAR_BANDS }, (_, band) => {
-      const canvas = find(`stars-${band}`) as HTMLCanvasElement;
-      return { canvas, layer: new CanvasLayer(canvas, clock, { paintSize: screen.size }) };
-    });
+    // The canvas covers only the rows the stars reach; they are placed on the whole screen.
+    const starsCanvas = find('stars-canvas') as HTMLCanvasElement;
+    const starsLayer = new CanvasLayer(starsCanvas, clock, { paintSize: screen.size });
     const mountainsLayer = new CanvasLayer(find('mountains') as HTMLCanvasElement, clock);
     const sunRays = find('sun-rays');
     const view = new SkyView({
       root,
       sky: find('sky'),
       stars: find('stars'),
-      starBands,
+      starsCanvas,
+      starsLayer,
       screen: screen.size,
       pixelRatio: () => window.devicePixelRatio || 1,
       glow: find('horizon-glow'),
@@ -109,7 +107,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
       view.dispose();
       state.dispose();
       screen.dispose();
-      for (const band of starBands) band.layer.dispose();
+      starsLayer.dispose();
       mountainsLayer.dispose();
     };
   }, [frameClock]);
@@ -123,13 +121,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
     <div ref={rootRef} data-testid="layered-background" style={{ ...fill, overflow: 'hidden' }}>
       <div data-layer="sky" data-testid="sky" style={repaintLayer} />
       <div data-layer="stars" data-testid="stars" style={{ ...fill, display: 'none' }}>
-        {Array.from({ length: STAR_BANDS }, (_, band) => (
-          <canvas
-            key={band}
-            data-layer={`stars-${band}`}
-            style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: 0 }}
-          />
-        ))}
+        <canvas data-layer="stars-canvas" style={{ display: 'block', width: '100%', height: 0 }} />
       </div>
       <div
         data-layer="horizon-glow"

@@ -12,21 +12,15 @@ import {
   type SkyFrame,
 } from './layered_background_state';
 import type { ParallaxScenery } from './parallax_scenery';
-import { STAR_BANDS, StarsPainter, starBandRows } from './static_stars';
-
-/** One band of the star field: its canvas and the layer that paints it. */
-export interface StarBandElements {
-  readonly canvas: HTMLCanvasElement;
-  readonly layer: CanvasLayer;
-}
+import { STAR_BANDS, StarsPainter, starFieldRows } from './static_stars';
 
 /** The DOM layers of the sky that change from frame to frame. */
 export interface SkyElements {
   readonly root: HTMLElement;
   readonly sky: HTMLElement;
   readonly stars: HTMLElement;
-  /** Top to bottom, `STAR_BANDS` of them. */
-  readonly starBands: readonly StarBandElements[];
+  readonly starsCanvas: HTMLCanvasElement;
+  readonly starsLayer: CanvasLayer;
   /** The screen's size, kept current by its owner; the stars are placed on it. */
   readonly screen: Size;
   readonly pixelRatio: () => number;
@@ -72,57 +66,44 @@ class BodyWriter {
 const translateX = (x: number) => `translate3d(${x}px, 0, 0)`;
 
 /**
- * The star field's band canvases, placed on whole device pixels over the screen. Each frame
- * repaints the next band in turn with the frame's parallax value; all of them at once when the
- * field appears or the screen changes, so that no band shows an old place.
+ * The star field's canvas, sized to whole device pixels for the screen. Each frame repaints the
+ * next band of its rows in turn with the frame's parallax value; the canvas repaints whole when
+ * it appears or changes size.
  */
-export class StarBandsWriter {
+export class StarFieldWriter {
   private readonly painters = Array.from(
     { length: STAR_BANDS },
     (_, band) => new StarsPainter(0, band),
   );
   private next = 0;
   private value = NaN;
-  private readonly placedFor = { width: NaN, height: NaN, ratio: NaN };
+  private readonly sizedFor = { height: NaN, ratio: NaN };
 
   constructor(
-    private readonly bands: readonly StarBandElements[],
+    private readonly canvas: HTMLCanvasElement,
+    private readonly layer: CanvasLayer,
     private readonly screen: Size,
     private readonly pixelRatio: () => number,
   ) {}
 
-  write(v: number, all: boolean): void {
-    if (this.place() || all) {
-      for (let band = 0; band < STAR_BANDS; band++) this.paint(band, v);
-      this.next = 0;
-    } else if (v !== this.value) {
-      this.paint(this.next, v);
-      this.next = (this.next + 1) % STAR_BANDS;
-    }
+  write(v: number): void {
+    this.size();
+    if (v === this.value) return;
     this.value = v;
-  }
-
-  private paint(band: number, v: number): void {
-    const painter = this.painters[band]!;
+    const painter = this.painters[this.next]!;
+    this.next = (this.next + 1) % STAR_BANDS;
     painter.animationValue = v;
-    this.bands[band]!.layer.setPainter(painter);
+    this.layer.setPainter(painter);
   }
 
-  /** Places the canvases for the screen's size; true when they moved. */
-  private place(): boolean {
-    const { width, height } = this.screen;
+  private size(): void {
+    const height = this.screen.height;
     const ratio = this.pixelRatio();
-    const placed = this.placedFor;
-    if (placed.width === width && placed.height === height && placed.ratio === ratio) return false;
-    placed.width = width;
-    placed.height = height;
-    placed.ratio = ratio;
-    this.bands.forEach(({ canvas }, band) => {
-      const rows = starBandRows(band, height, ratio);
-      canvas.style.top = `${rows.top / ratio}px`;
-      canvas.style.height = `${(rows.bottom - rows.top) / ratio}px`;
-    });
-    return true;
+    const sized = this.sizedFor;
+    if (sized.height === height && sized.ratio === ratio) return;
+    sized.height = height;
+    sized.ratio = ratio;
+    this.canvas.style.height = `${starFieldRows(height, ratio) / ratio}px`;
   }
 }
 
@@ -134,7 +115,7 @@ export class StarBandsWriter {
  * started in step with that clock, so they cost the page nothing per frame.
  */
 export class SkyView {
-  private readonly starBands: StarBandsWriter;
+  private readonly stars: StarFieldWriter;
   private readonly sun: BodyWriter;
   private readonly moon: BodyWriter;
   private drifts: Animation[] | null = null;
@@ -149,7 +130,12 @@ export class SkyView {
   constructor(private readonly elements: SkyElements) {
     this.sun = new BodyWriter(elements.sun);
     this.moon = new BodyWriter(elements.moon);
-    this.starBands = new StarBandsWriter(elements.starBands, elements.screen, elements.pixelRatio);
+    this.stars = new StarFieldWriter(
+      elements.starsCanvas,
+      elements.starsLayer,
+      elements.screen,
+      elements.pixelRatio,
+    );
   }
 
   write(frame: SkyFrame, phase: string, night: boolean): void {
@@ -214,17 +200,13 @@ export class SkyView {
   private writeStars(frame: SkyFrame): void {
     const e = this.elements;
     const opacity = frame.starsOpacity;
-    let appeared = false;
     if (opacity !== this.starsOpacity) {
       const wasShown = this.starsOpacity > 0;
       this.starsOpacity = opacity;
       e.stars.style.opacity = String(opacity);
-      if (opacity > 0 !== wasShown) {
-        e.stars.style.display = opacity > 0 ? 'block' : 'none';
-        appeared = opacity > 0;
-      }
+      if (opacity > 0 !== wasShown) e.stars.style.display = opacity > 0 ? 'block' : 'none';
     }
-    if (opacity > 0) this.starBands.write(frame.v, appeared);
+    if (opacity > 0) this.stars.write(frame.v);
   }
 
   private writeGlow(frame: SkyFrame): void {

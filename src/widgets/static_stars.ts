@@ -36,6 +36,7 @@ export const staticStars: Star[] = [];
 let starsGenerated = false;
 
 function generateStars(): void {
+  if (starsGenerated) return;
   const random = seededRandom(STAR_SEED);
   for (let i = 0; i < STAR_COUNT; i++) {
     const r1 = random();
@@ -98,11 +99,45 @@ export function starFieldRows(height: number, pixelRatio: number): number {
   return placeableRow(rows, pixelRatio, 1);
 }
 
-/** The rows of band `band` of the star canvas: `STAR_BANDS` strips, top to bottom. */
+/**
+ * Whether an edge between the rows above `row` and `row` itself would cut through a star's
+ * body: clipped, a body's antialiased rim comes out a little different.
+ */
+function cutsBody(row: number, height: number, pixelRatio: number): boolean {
+  return staticStars.some((star) => {
+    const y = star.y * height * pixelRatio;
+    return Math.abs(y - row) < star.size * pixelRatio + 3;
+  });
+}
+
+let bandsFor = { height: NaN, pixelRatio: NaN, rows: [] as Rows[] };
+
+/**
+ * The rows of band `band` of the star canvas: `STAR_BANDS` strips, top to bottom, of about equal
+ * height, whose edges pass between the stars' bodies where they can.
+ */
 export function starBandRows(band: number, height: number, pixelRatio: number): Rows {
-  const rows = starFieldRows(height, pixelRatio);
-  const edge = (i: number) => Math.floor((i * rows) / STAR_BANDS);
-  return { top: edge(band), bottom: edge(band + 1) };
+  if (bandsFor.height !== height || bandsFor.pixelRatio !== pixelRatio) {
+    generateStars();
+    const rows = starFieldRows(height, pixelRatio);
+    // Within half a band of the even split, so that the bands keep their order.
+    const leeway = Math.floor(rows / STAR_BANDS / 2) - 1;
+    const edges = Array.from({ length: STAR_BANDS + 1 }, (_, i) => {
+      const ideal = Math.floor((i * rows) / STAR_BANDS);
+      if (i === 0 || i === STAR_BANDS) return ideal;
+      for (let d = 0; d <= leeway; d++) {
+        if (!cutsBody(ideal + d, height, pixelRatio)) return ideal + d;
+        if (!cutsBody(ideal - d, height, pixelRatio)) return ideal - d;
+      }
+      return ideal;
+    });
+    bandsFor = {
+      height,
+      pixelRatio,
+      rows: edges.slice(1).map((bottom, i) => ({ top: edges[i]!, bottom })),
+    };
+  }
+  return bandsFor.rows[band]!;
 }
 
 /** A glow reaches 2.5 sigmas past its disc, where its alpha rounds to nothing. */
@@ -198,7 +233,7 @@ export class StarsPainter implements Painter {
     public animationValue: number,
     readonly band: number | null = null,
   ) {
-    if (!starsGenerated) generateStars();
+    generateStars();
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number, rows?: Rows): void {

@@ -1,5 +1,14 @@
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { CanvasLayerView } from '../animation/canvas_layer_view';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { CanvasLayer, type BoxObserver } from '../animation/canvas_layer';
+import { FrameClockContext } from '../animation/frame_clock_context';
 import type { Painter, Size } from '../animation/painter';
 import { CelestialPathGraphState, type CelestialPathGraphConfig } from './sun_path_graph_state';
 import { CelestialPathPainter, labelFont } from './sun_path_painter';
@@ -28,6 +37,91 @@ class UnclippedPainter implements Painter {
   shouldRepaint(old: UnclippedPainter): boolean {
     return this.inner.shouldRepaint(old.inner);
   }
+}
+
+/** Hands each picture of a canvas on to the bitmap canvas shown; the newest one wins. */
+class BitmapPresenter {
+  private latest = 0;
+
+  constructor(private readonly shown: ImageBitmapRenderingContext) {}
+
+  present(drawing: HTMLCanvasElement): void {
+    const version = ++this.latest;
+    void createImageBitmap(drawing).then((bitmap) => {
+      if (version === this.latest) this.shown.transferFromImageBitmap(bitmap);
+      else bitmap.close();
+    });
+  }
+
+  dispose(): void {
+    this.latest = NaN;
+  }
+}
+
+/** Paints `inner`, then shows the picture. */
+class PresentingPainter implements Painter {
+  constructor(
+    readonly inner: Painter,
+    private readonly presenter: BitmapPresenter,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    this.inner.paint(ctx, size, pixelRatio);
+    this.presenter.present(ctx.canvas);
+  }
+
+  shouldRepaint(old: PresentingPainter): boolean {
+    return old.inner.constructor !== this.inner.constructor || this.inner.shouldRepaint(old.inner);
+  }
+}
+
+const observeBoxOf =
+  (shown: Element): BoxObserver =>
+  (_, onBox) => {
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect) onBox({ width: rect.width, height: rect.height });
+    });
+    observer.observe(shown);
+    return () => observer.disconnect();
+  };
+
+/**
+ * The graph's canvas. It paints on a canvas off the page and shows each picture on a bitmap
+ * canvas: Chrome copies out every 2D canvas of the page at each frame that changes anything on
+ * it (every frame of a drag of the sheet), a bitmap canvas only when it is given a new picture.
+ * Without bitmap canvases (jsdom) it paints on the canvas shown.
+ */
+function PathGraphCanvas({ painter }: { painter: Painter | null }) {
+  const frameClock = useContext(FrameClockContext);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [layer, setLayer] = useState<{ canvas: CanvasLayer; wrap: (p: Painter) => Painter }>();
+
+  useEffect(() => {
+    const shown = canvasRef.current!;
+    const bitmaps =
+      typeof createImageBitmap === 'function' ? shown.getContext('bitmaprenderer') : null;
+    if (!bitmaps) {
+      const canvas = new CanvasLayer(shown, frameClock());
+      setLayer({ canvas, wrap: (p) => p });
+      return () => canvas.dispose();
+    }
+    const presenter = new BitmapPresenter(bitmaps);
+    const canvas = new CanvasLayer(document.createElement('canvas'), frameClock(), {
+      observeBox: observeBoxOf(shown),
+    });
+    setLayer({ canvas, wrap: (p) => new PresentingPainter(p, presenter) });
+    return () => {
+      canvas.dispose();
+      presenter.dispose();
+    };
+  }, [frameClock]);
+
+  useEffect(() => {
+    if (layer) layer.canvas.setPainter(painter && layer.wrap(painter));
+  }, [layer, painter]);
+
+  return <canvas ref={canvasRef} style={{ display: 'block', ...unclippedStyle }} />;
 }
 
 /** Resolves once the labels' typeface can be drawn on a canvas (at once where fonts can't load). */
@@ -76,7 +170,7 @@ export function CelestialPathGraph(props: CelestialPathGraphConfig) {
       <h2 className="glass-sheet-title">{isNight ? 'Moon Path' : 'Sun Path'}</h2>
       <div className="path-graph-panel">
         <div className="path-graph-drawing">
-          <CanvasLayerView painter={painter} style={unclippedStyle} />
+          <PathGraphCanvas painter={painter} />
         </div>
       </div>
     </div>
