@@ -46,6 +46,7 @@ export class CanvasLayer {
   private readonly paintNow = () => this.paint();
   private readonly readRatio: () => number;
   private readonly paintSize: Size;
+  private context: CanvasRenderingContext2D | null = null;
   /** How many times it has painted; for tests and benchmarks. */
   paintCount = 0;
 
@@ -121,7 +122,8 @@ export class CanvasLayer {
     this.dirtyRows = null;
     const { width, height } = this.canvas;
     if (width === 0 || height === 0) return;
-    const ctx = this.canvas.getContext('2d');
+    this.context ??= this.canvas.getContext('2d');
+    const ctx = this.context;
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (rows) {

@@ -87,7 +87,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
       starsCanvas,
       starsLayer,
       screen: screen.size,
-      pixelRatio: () => window.devicePixelRatio || 1,
+      pixelRatio: () => screen.pixelRatio,
       glow: find('horizon-glow'),
       clouds: [find('cloud-1'), find('cloud-2'), find('cloud-3')],
       sunDrift: find('sun-drift'),

@@ -2,10 +2,12 @@ import type { Size } from '../animation/painter';
 
 /**
  * The screen's size in logical pixels: the window's layout viewport, which keeps its size while
- * an on-screen keyboard covers part of it. Read on resize only, as reading it can force a layout.
+ * an on-screen keyboard covers part of it; and its device pixels per logical pixel. Read on
+ * resize only, as reading them can force a layout.
  */
 export class ScreenSize {
   private readonly current = { width: 0, height: 0 };
+  private ratio = 1;
   private readonly onResize = () => {
     this.read();
     this.onChange();
@@ -20,6 +22,10 @@ export class ScreenSize {
     return this.current;
   }
 
+  get pixelRatio(): number {
+    return this.ratio;
+  }
+
   dispose(): void {
     window.removeEventListener('resize', this.onResize);
   }
@@ -27,5 +33,6 @@ export class ScreenSize {
   private read(): void {
     this.current.width = window.innerWidth;
     this.current.height = window.innerHeight;
+    this.ratio = window.devicePixelRatio || 1;
   }
 }

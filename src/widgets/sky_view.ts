@@ -37,14 +37,27 @@ export interface SkyElements {
   readonly scenery: ParallaxScenery;
 }
 
-/** Last values written to one body, so that unchanged ones are not written again. */
+/**
+ * Last values written to one body, so that unchanged ones are not written again; its drifts run
+ * only while it shows, as every running animation costs each frame a style update.
+ */
 class BodyWriter {
   private left = NaN;
   private top = NaN;
   private scale = NaN;
   private opacity = NaN;
+  private shown: boolean | null = null;
+  private drifts: readonly Animation[] = [];
+  private driftStart = NaN;
 
   constructor(private readonly element: HTMLElement) {}
+
+  /** Takes the CSS animations that move the body, started at `startTime`. */
+  drive(drifts: readonly Animation[], startTime: number): void {
+    this.drifts = drifts;
+    this.driftStart = startTime;
+    this.runDrifts();
+  }
 
   write(body: BodyFrame): void {
     const style = this.element.style;
@@ -58,7 +71,20 @@ class BodyWriter {
       this.opacity = body.opacity;
       style.opacity = String(body.opacity);
       // Nothing to composite while invisible.
-      style.visibility = body.opacity > 0 ? 'visible' : 'hidden';
+      const shown = body.opacity > 0;
+      if (shown !== this.shown) {
+        this.shown = shown;
+        style.visibility = shown ? 'visible' : 'hidden';
+        this.runDrifts();
+      }
+    }
+  }
+
+  private runDrifts(): void {
+    for (const drift of this.drifts) {
+      if (this.shown === false) drift.pause();
+      // Back in step with the clock that started them.
+      else if (drift.playState === 'paused') drift.startTime = this.driftStart;
     }
   }
 }
@@ -186,14 +212,20 @@ export class SkyView {
       return animation;
     };
     const shift = (v: number) => translateX(arcParallax(parallaxOffset(v)));
+    const sun = [
+      sweep(e.sunRays, `rotate(${rayTurn(0)}rad)`, `rotate(${rayTurn(1)}rad)`),
+      sweep(e.sunDrift, shift(0), shift(1)),
+    ];
+    const moon = [sweep(e.moonDrift, shift(0), shift(1))];
+    this.sun.drive(sun, startTime);
+    this.moon.drive(moon, startTime);
     this.drifts = [
       ...CLOUDS.map((cloud, i) => {
         const x = (v: number) => translateX(cloud.fromRight ? -cloud.edge(v) : cloud.edge(v));
         return sweep(e.clouds[i]!, x(0), x(1));
       }),
-      sweep(e.sunRays, `rotate(${rayTurn(0)}rad)`, `rotate(${rayTurn(1)}rad)`),
-      sweep(e.sunDrift, shift(0), shift(1)),
-      sweep(e.moonDrift, shift(0), shift(1)),
+      ...sun,
+      ...moon,
     ];
   }
 
