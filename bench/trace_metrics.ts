@@ -19,8 +19,22 @@ export interface Spread {
   readonly mean: number;
 }
 
-/** The page's own work: animation-frame script, style, layout, pre-paint and paint. */
-const OWN_WORK = new Set(['FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint']);
+/**
+ * The page's own work: animation-frame script, style, layout, pre-paint and paint, wherever
+ * they run, and the document lifecycle's phases of the same, which run in every frame whether or
+ * not anything needs painting.
+ */
+const OWN_WORK = new Set([
+  'FireAnimationFrame',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'LocalFrameView::RunStyleAndLayoutLifecyclePhases',
+  'LocalFrameView::RunCompositingInputsLifecyclePhase',
+  'LocalFrameView::RunPrePaintLifecyclePhase',
+  'LocalFrameView::RunPaintLifecyclePhase',
+]);
 const TOP_LEVEL_TASK = 'ThreadControllerImpl::RunTask';
 const FRAME_START = 'BeginMainThreadFrame';
 
