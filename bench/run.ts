@@ -26,12 +26,21 @@ const PHONE = {
   locale: 'en-US',
 };
 const CPU_SLOWDOWN = 4;
-const TRACE_CATEGORIES = [
+/**
+ * What the measured period records: tasks, frames and the page's lifecycle, and no more, as
+ * recording DevTools' timeline costs the page itself time in every frame.
+ */
+const MEASURE_CATEGORIES = [
+  'toplevel',
+  'disabled-by-default-devtools.timeline.frame',
+  'benchmark',
+  'rail',
+];
+/** The throttled period also records DevTools' timeline, so that its trace opens there in full. */
+const CHECK_CATEGORIES = [
+  ...MEASURE_CATEGORIES,
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'toplevel',
-  'benchmark',
 ];
 const TARGETS = { ownP95Ms: 4, busyP95Ms: 16.7, deliveredShare: 0.99, heapGrowthKb: 256 };
 /** How far the throttled run's mean busy time may stray from the slowed-down figure's. */
@@ -77,13 +86,17 @@ async function loadScenes(only: readonly string[]): Promise<BenchScene[]> {
   return [IDLE, ...(only.length === 0 ? scenes : scenes.filter((s) => only.includes(s.name)))];
 }
 
-async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+async function trace(
+  cdp: CDPSession,
+  categories: readonly string[],
+  run: () => Promise<void>,
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: TRACE_CATEGORIES },
+    traceConfig: { includedCategories: [...categories] },
     transferMode: 'ReportEvents',
   });
   await run();
@@ -121,9 +134,9 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
       await Promise.all([wait(seconds * 1000), scene.during?.(page, cdp, seconds * 1000)]);
     };
 
-    const measuredTrace = await trace(cdp, period);
+    const measuredTrace = await trace(cdp, MEASURE_CATEGORIES, period);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const throttledTrace = await trace(cdp, period);
+    const throttledTrace = await trace(cdp, CHECK_CATEGORIES, period);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (traceFolder) {
       mkdirSync(traceFolder, { recursive: true });

@@ -20,16 +20,12 @@ export interface Spread {
 }
 
 /**
- * The page's own work: animation-frame script, style, layout, pre-paint and paint, wherever
- * they run, and the document lifecycle's phases of the same, which run in every frame whether or
- * not anything needs painting.
+ * The page's own work in a frame: its animation-frame step (the callbacks and the animations'
+ * timing) and the document lifecycle's style and layout, pre-paint and paint phases, which run in
+ * every frame whether or not anything needs painting.
  */
 const OWN_WORK = new Set([
-  'FireAnimationFrame',
-  'UpdateLayoutTree',
-  'Layout',
-  'PrePaint',
-  'Paint',
+  'PageAnimator::serviceScriptedAnimations',
   'LocalFrameView::RunStyleAndLayoutLifecyclePhases',
   'LocalFrameView::RunCompositingInputsLifecyclePhase',
   'LocalFrameView::RunPrePaintLifecyclePhase',
