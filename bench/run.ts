@@ -175,7 +175,8 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
       targetsMet: {
         ownWork: slowed.ownMs.p95 < TARGETS.ownP95Ms,
         busyTime: slowed.busyMs.p95 < TARGETS.busyP95Ms,
-        delivery: delivery.share >= TARGETS.deliveredShare,
+        // A page that changes nothing on the screen wants no frames, and misses none.
+        delivery: delivery.wanted === 0 || delivery.share >= TARGETS.deliveredShare,
         heap: result.heapKb.growth <= TARGETS.heapGrowthKb,
         check: Math.abs(result.throttled.busyMeanRatio - 1) <= CHECK_TOLERANCE,
       },
@@ -197,7 +198,8 @@ function table(results: readonly SceneResult[]): string {
       r.scene.padEnd(18),
       `${ms(t.ownMs.median)} ${ms(t.ownMs.p95)}${mark(r.targetsMet.ownWork)}`,
       `${ms(t.busyMs.median)} ${ms(t.busyMs.p95)}${mark(r.targetsMet.busyTime)}`,
-      `${(100 * d.share).toFixed(1).padStart(6)}%${mark(r.targetsMet.delivery)} of ${d.wanted}`,
+      `${d.wanted === 0 ? '    –  ' : `${(100 * d.share).toFixed(1).padStart(6)}%`}` +
+        `${mark(r.targetsMet.delivery)} of ${String(d.wanted).padEnd(4)}`,
       `${String(r.heapKb.afterWarmup).padStart(7)} → ${String(r.heapKb.atEnd).padStart(7)}` +
         mark(r.targetsMet.heap),
       `${r.throttled.busyMeanRatio.toFixed(2).padStart(5)}${mark(r.targetsMet.check)}`,
