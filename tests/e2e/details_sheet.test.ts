@@ -149,6 +149,28 @@ test.describe('details sheet', () => {
     await expectSheetAt(page, 0.88);
   });
 
+  test('shows the sun path graph sharp, at the screen resolution', async ({ page }) => {
+    await openMainScreen(page);
+    const canvas = page.locator('.path-graph canvas');
+    // The picture shown: its size in device pixels and how many of them carry ink.
+    const picture = () =>
+      canvas.evaluate(async (shown: HTMLCanvasElement) => {
+        const bitmap = await createImageBitmap(shown);
+        const copy = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = copy.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
+        let inked = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) inked++;
+        return { width: bitmap.width, height: bitmap.height, inked };
+      });
+    await expect.poll(async () => (await picture()).inked).toBeGreaterThan(1000);
+    const box = (await canvas.boundingBox())!;
+    const { width, height } = await picture();
+    expect(Math.abs(width - box.width * 2.625)).toBeLessThanOrEqual(1);
+    expect(Math.abs(height - box.height * 2.625)).toBeLessThanOrEqual(1);
+  });
+
   test('lists 12 hours and 5 days in Celsius while the headline shows Fahrenheit', async ({
     page,
   }) => {
