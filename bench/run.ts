@@ -16,7 +16,7 @@ const USAGE = `Usage: tsx bench/run.ts [--dist DIR] [--seconds N] [--scene NAME]
   --seconds  length of each measured period (default: 10)
   --scene    run only this scene (repeatable; default: every scene in bench/scenes)
   --out      where the JSON results go (default: bench/results)
-  --traces   also keep each scene's two traces there, to open in DevTools' Performance panel`;
+  --traces   also keep traces of each scene there, to open in DevTools' Performance panel`;
 
 const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -27,7 +27,7 @@ const PHONE = {
 };
 const CPU_SLOWDOWN = 4;
 /**
- * What the measured period records: tasks, frames and the page's lifecycle, and no more, as
+ * What the measured periods record: tasks, frames and the page's lifecycle, and no more, as
  * recording DevTools' timeline costs the page itself time in every frame.
  */
 const MEASURE_CATEGORIES = [
@@ -36,8 +36,8 @@ const MEASURE_CATEGORIES = [
   'benchmark',
   'rail',
 ];
-/** The throttled period also records DevTools' timeline, so that its trace opens there in full. */
-const CHECK_CATEGORIES = [
+/** A trace kept to look at records DevTools' timeline too, so that it opens there in full. */
+const VIEW_CATEGORIES = [
   ...MEASURE_CATEGORIES,
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -136,7 +136,7 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
 
     const measuredTrace = await trace(cdp, MEASURE_CATEGORIES, period);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const throttledTrace = await trace(cdp, CHECK_CATEGORIES, period);
+    const throttledTrace = await trace(cdp, MEASURE_CATEGORIES, period);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (traceFolder) {
       mkdirSync(traceFolder, { recursive: true });
@@ -145,7 +145,7 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
           join(traceFolder, `trace-${scene.name}${suffix}.json`),
           JSON.stringify({ traceEvents: events }),
         );
-      keep('', measuredTrace);
+      keep('', await trace(cdp, VIEW_CATEGORIES, period));
       keep('-throttled', throttledTrace);
     }
 

@@ -136,9 +136,10 @@ export class StarFieldWriter {
 /**
  * Writes each laid-out frame of the sky into its DOM and canvas layers, touching only what
  * changed: colours, gradients and the glow during a cross-fade, the bodies while they glide,
- * fade or grow, and one band of stars at every frame they show. The motions that follow the parallax
- * clock linearly (the clouds' drift, the rays' turn, the bodies' shift) run as CSS animations
- * started in step with that clock, so they cost the page nothing per frame.
+ * fade or grow, and a band of stars at every frame they show. The motions that follow the
+ * parallax clock linearly (the clouds' drift, the rays' turn, the bodies' shift) run as CSS
+ * animations started in step with that clock: the compositor moves them, and the page pays only
+ * the style update that running animations cost in every frame.
  */
 export class SkyView {
   private readonly stars: StarFieldWriter;

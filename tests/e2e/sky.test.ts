@@ -60,14 +60,23 @@ async function style(page: Page, testId: string, property: string): Promise<stri
     .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 }
 
-/** How many pixels of the star canvas carry some ink. */
-async function inkedStarPixels(page: Page): Promise<number> {
+/**
+ * Reads the star canvas and keeps its picture in the page for the next reading: how many of its
+ * pixels carry ink, and how many differ from the previous reading.
+ */
+async function readStars(page: Page): Promise<{ inked: number; changed: number }> {
   return page.getByTestId('stars').evaluate((stars) => {
     const canvas = stars.querySelector('canvas')!;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const kept = window as unknown as { starsBefore?: Uint8ClampedArray };
     let inked = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) inked++;
-    return inked;
+    let changed = 0;
+    for (let i = 3; i < data.length; i += 4) {
+      if (data[i]! > 0) inked++;
+      if (kept.starsBefore && kept.starsBefore[i] !== data[i]) changed++;
+    }
+    kept.starsBefore = data;
+    return { inked, changed };
   });
 }
 
@@ -117,7 +126,16 @@ test('at night the sky is dark, the moon is up and the stars fade in', async ({ 
   // The weather's arrival re-themes the sky, and the stars fade in with the cross-fade.
   await expect(page.getByTestId('stars')).toBeVisible();
   await expect.poll(() => style(page, 'stars', 'opacity')).toBe('1');
-  expect(await inkedStarPixels(page)).toBeGreaterThan(1000);
+  expect((await readStars(page)).inked).toBeGreaterThan(1000);
+  // They twinkle: a moment later the field has been drawn again, a little different.
+  await page.waitForTimeout(500);
+  expect((await readStars(page)).changed).toBeGreaterThan(100);
+  // The canvas is as tall as its box in device pixels, so it shows without being resampled.
+  const [rows, boxRows] = await page.getByTestId('stars').evaluate((stars) => {
+    const canvas = stars.querySelector('canvas')!;
+    return [canvas.height, canvas.getBoundingClientRect().height * devicePixelRatio];
+  });
+  expect(boxRows).toBe(rows);
   await page.screenshot({ path: '/tmp/sky/e2e-night.png', scale: 'css' });
 });
 
