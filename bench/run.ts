@@ -117,7 +117,7 @@ const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 interface RunOptions {
   readonly seconds: number;
-  /** Where to keep the throttled traces; none kept when null. */
+  /** Where to keep the traces; none kept when null. */
   readonly traceFolder: string | null;
 }
 
@@ -175,8 +175,7 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
       targetsMet: {
         ownWork: slowed.ownMs.p95 < TARGETS.ownP95Ms,
         busyTime: slowed.busyMs.p95 < TARGETS.busyP95Ms,
-        // A page that changes nothing on the screen wants no frames, and misses none.
-        delivery: delivery.wanted === 0 || delivery.share >= TARGETS.deliveredShare,
+        delivery: delivery.share >= TARGETS.deliveredShare,
         heap: result.heapKb.growth <= TARGETS.heapGrowthKb,
         check: Math.abs(result.throttled.busyMeanRatio - 1) <= CHECK_TOLERANCE,
       },
@@ -190,15 +189,16 @@ type SceneResult = Awaited<ReturnType<typeof measure>>;
 
 function table(results: readonly SceneResult[]): string {
   const ms = (value: number) => value.toFixed(2).padStart(7);
-  const mark = (met: boolean) => (met ? ' ' : '!');
   const rows = results.map((r) => {
     const t = r.slowed;
     const d = r.unthrottled.delivery;
+    // The idle page is the floor under the others, not held to their targets.
+    const mark = (met: boolean) => (met || r.scene === IDLE.name ? ' ' : '!');
     return [
       r.scene.padEnd(18),
       `${ms(t.ownMs.median)} ${ms(t.ownMs.p95)}${mark(r.targetsMet.ownWork)}`,
       `${ms(t.busyMs.median)} ${ms(t.busyMs.p95)}${mark(r.targetsMet.busyTime)}`,
-      `${d.wanted === 0 ? '    –  ' : `${(100 * d.share).toFixed(1).padStart(6)}%`}` +
+      `${(d.wanted === 0 ? '–' : `${(100 * d.share).toFixed(1)}%`).padStart(7)}` +
         `${mark(r.targetsMet.delivery)} of ${String(d.wanted).padEnd(4)}`,
       `${String(r.heapKb.afterWarmup).padStart(7)} → ${String(r.heapKb.atEnd).padStart(7)}` +
         mark(r.targetsMet.heap),

@@ -20,34 +20,32 @@ async function touchDrag(cdp: CDPSession, fromY: number, toY: number): Promise<v
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Drags the sheet up and down again, over and over, until `end` (a `Date.now()` time). */
-async function dragUntil(page: Page, cdp: CDPSession, end: number): Promise<void> {
+/** Drags the sheet from its resting size up to its full size and back again, letting it snap. */
+async function dragUpAndDown(page: Page, cdp: CDPSession): Promise<void> {
   const height = page.viewportSize()?.height ?? 915;
-  let up = true;
-  while (Date.now() < end) {
-    // From just inside the sheet's top edge at one size to where that edge is at the other.
-    if (up) await touchDrag(cdp, height * 0.55 + 20, height * 0.12 + 20);
-    else await touchDrag(cdp, height * 0.12 + 20, height * 0.55 + 20);
-    up = !up;
-    await wait(400);
-  }
+  // From just inside the sheet's top edge at one size to where that edge is at the other.
+  await touchDrag(cdp, height * 0.55 + 20, height * 0.12 + 20);
+  await wait(400);
+  await touchDrag(cdp, height * 0.12 + 20, height * 0.55 + 20);
+  await wait(400);
 }
 
 const scene: BenchScene = {
   name: 'sheet-drag',
   description:
     'The details sheet dragged by touch between 45% and 88% and let snap, over the day sky of ' +
-    'Paris at midday (page clock fixed), after 3 s of the same drags to warm up',
+    'Paris at midday (page clock fixed), after two such drags up and down to warm up',
   async open(page, baseUrl) {
     await openMainScreen(page, baseUrl);
     // The first drags compile the drag's code and fill the font caches (some 300 KB of heap);
     // the measured periods look at the steady state.
     const cdp = await page.context().newCDPSession(page);
-    await dragUntil(page, cdp, Date.now() + 3000);
+    for (let i = 0; i < 2; i++) await dragUpAndDown(page, cdp);
     await cdp.detach();
   },
   async during(page, cdp, durationMs) {
-    await dragUntil(page, cdp, Date.now() + durationMs);
+    const end = Date.now() + durationMs;
+    while (Date.now() < end) await dragUpAndDown(page, cdp);
   },
 };
 
