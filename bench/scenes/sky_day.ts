@@ -4,6 +4,8 @@ import type { BenchScene } from '../scene';
 const scene: BenchScene = {
   name: 'sky-day',
   description: 'The sky alone at 12:30: sun with rays, three clouds, mountains',
+  // The moon grows for 4 s after the sky appears, and the sun for 3 s.
+  warmupMs: 5000,
   async open(page, baseUrl) {
     await page.goto(`${baseUrl}sky.html?at=12:30`);
     await expect(page.getByTestId('layered-background')).toHaveAttribute('data-phase', 'day');

@@ -31,7 +31,7 @@ export const STAR_REACH = 2 * 3 + 2.5 * GLOW_SIGMA + 1;
  */
 export const STAR_BANDS = 5;
 
-/** The one star field of the process, filled by the first `StarsPainter`. */
+/** The one star field of the process, filled on first use (the first `StarsPainter`). */
 export const staticStars: Star[] = [];
 let starsGenerated = false;
 
@@ -99,6 +99,9 @@ export function starFieldRows(height: number, pixelRatio: number): number {
   return placeableRow(rows, pixelRatio, 1);
 }
 
+/** Rows beyond a body's radius within which a clip edge changes how its rim is antialiased. */
+const CLIP_REACH = 3;
+
 /**
  * Whether an edge between the rows above `row` and `row` itself would cut through a star's
  * body: clipped, a body's antialiased rim comes out a little different.
@@ -106,7 +109,7 @@ export function starFieldRows(height: number, pixelRatio: number): number {
 function cutsBody(row: number, height: number, pixelRatio: number): boolean {
   return staticStars.some((star) => {
     const y = star.y * height * pixelRatio;
-    return Math.abs(y - row) < star.size * pixelRatio + 3;
+    return Math.abs(y - row) < star.size * pixelRatio + CLIP_REACH;
   });
 }
 
