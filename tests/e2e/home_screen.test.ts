@@ -77,6 +77,8 @@ test.describe('location permission', () => {
   test('blocked in the site settings shows that it is denied for good', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
     await page.goto('/');
+    // Let the first load's own refusal finish, so it cannot land after the block.
+    await expect(errorText(page)).toHaveText('Location permissions are denied');
     await cdp.send('Browser.setPermission', {
       permission: { name: 'geolocation' },
       setting: 'denied',
