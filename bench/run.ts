@@ -1,5 +1,5 @@
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from '../tests/chromium_path';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -57,17 +57,6 @@ const IDLE: BenchScene = {
     );
   },
 };
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'No chromium on PATH: install it (apt-get install chromium) or set CHROME_PATH.',
-    );
-  }
-}
 
 async function loadScenes(only: readonly string[]): Promise<BenchScene[]> {
   const folder = join(root, 'bench', 'scenes');
