@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
 import { startAppServer } from '../server/app_server';
-import type { BenchScene } from './scene';
+import { DEFAULT_TARGETS, type BenchScene, type BenchTargets } from './scene';
 import { frameDelivery, mainThreadFrames, slowedDown, type TraceEvent } from './trace_metrics';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,7 +42,6 @@ const VIEW_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
 ];
-const TARGETS = { ownP95Ms: 4, busyP95Ms: 16.7, deliveredShare: 0.99, heapGrowthKb: 256 };
 /** How far the throttled run's mean busy time may stray from the slowed-down figure's. */
 const CHECK_TOLERANCE = 0.25;
 
@@ -143,6 +142,7 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
     const delivery = frameDelivery(measuredTrace);
     const throttled = mainThreadFrames(throttledTrace);
     const heapAtEnd = await heapKb(cdp);
+    const targets = { ...DEFAULT_TARGETS, ...scene.targets };
     const result = {
       scene: scene.name,
       description: scene.description,
@@ -161,11 +161,12 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
     };
     return {
       ...result,
+      targets,
       targetsMet: {
-        ownWork: slowed.ownMs.p95 < TARGETS.ownP95Ms,
-        busyTime: slowed.busyMs.p95 < TARGETS.busyP95Ms,
-        delivery: delivery.share >= TARGETS.deliveredShare,
-        heap: result.heapKb.growth <= TARGETS.heapGrowthKb,
+        ownWork: slowed.ownMs.p95 < targets.ownP95Ms,
+        busyTime: slowed.busyMs.p95 < targets.busyP95Ms,
+        delivery: delivery.share >= targets.deliveredShare,
+        heap: result.heapKb.growth <= targets.heapGrowthKb,
         check: Math.abs(result.throttled.busyMeanRatio - 1) <= CHECK_TOLERANCE,
       },
     };
@@ -202,10 +203,15 @@ function table(results: readonly SceneResult[]): string {
     'heap KB warm → end',
     'check',
   ].join(' │ ');
+  const describe = (t: BenchTargets) =>
+    `own p95 < ${t.ownP95Ms} ms, busy p95 < ${t.busyP95Ms} ms, ` +
+    `≥ ${100 * t.deliveredShare}% of frames shown, heap growth ≤ ${t.heapGrowthKb} KB`;
+  const ownTargets = results
+    .filter((r) => r.scene !== IDLE.name && describe(r.targets) !== describe(DEFAULT_TARGETS))
+    .map((r) => `\n  ${r.scene}: ${describe(r.targets)}`);
   const legend =
-    `Targets: own p95 < ${TARGETS.ownP95Ms} ms, busy p95 < ${TARGETS.busyP95Ms} ms, ` +
-    `≥ ${100 * TARGETS.deliveredShare}% of frames shown, heap growth ≤ ${TARGETS.heapGrowthKb} KB; ` +
-    '! marks a miss.\n' +
+    `Targets: ${describe(DEFAULT_TARGETS)}${ownTargets.join('')}\n` +
+    '! marks a miss. ' +
     `Times are CPU time per frame × ${CPU_SLOWDOWN}; check is the ${CPU_SLOWDOWN}× throttled ` +
     `run's mean busy time over that figure's (a miss beyond ±${100 * CHECK_TOLERANCE}% ` +
     'means the two disagree: open its traces).';
@@ -248,7 +254,6 @@ async function main(): Promise<void> {
       browser: browser.version(),
       profile: PHONE,
       secondsPerPeriod: seconds,
-      targets: TARGETS,
       results,
     };
     mkdirSync(values.out, { recursive: true });

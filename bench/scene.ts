@@ -1,5 +1,23 @@
 import type { CDPSession, Page } from '@playwright/test';
 
+/** What a scene is held to, per frame at the 95th percentile unless said otherwise. */
+export interface BenchTargets {
+  readonly ownP95Ms: number;
+  readonly busyP95Ms: number;
+  /** The least share of the frames the page wanted that reach the display in full. */
+  readonly deliveredShare: number;
+  /** The most the JS heap may grow from the end of warm-up to the end. */
+  readonly heapGrowthKb: number;
+}
+
+/** The targets of every scene that sets none of its own. */
+export const DEFAULT_TARGETS: BenchTargets = {
+  ownP95Ms: 4,
+  busyP95Ms: 16.7,
+  deliveredShare: 0.99,
+  heapGrowthKb: 256,
+};
+
 /**
  * One thing to measure. Each scene is a module of bench/scenes/ whose default export is a
  * `BenchScene`; the harness finds them there, so adding a scene touches no other file.
@@ -10,6 +28,8 @@ export interface BenchScene {
   readonly description: string;
   /** Opens the scene in a fresh phone-profile page; resolves once it shows what is measured. */
   open(page: Page, baseUrl: string): Promise<void>;
+  /** Where this scene's targets differ from `DEFAULT_TARGETS`. */
+  readonly targets?: Partial<BenchTargets>;
   /** How long to let it settle before measuring (entrances, cross-fades); 3000 ms by default. */
   readonly warmupMs?: number;
   /**

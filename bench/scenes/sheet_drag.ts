@@ -32,6 +32,7 @@ async function dragUpAndDown(page: Page, cdp: CDPSession): Promise<void> {
 
 const scene: BenchScene = {
   name: 'sheet-drag',
+  targets: { ownP95Ms: 8 },
   description:
     'The details sheet dragged by touch between 45% and 88% and let snap, over the day sky of ' +
     'Paris at midday (page clock fixed), after two such drags up and down to warm up',

@@ -45,6 +45,7 @@ export async function openMainScreen(page: Page, baseUrl: string): Promise<void>
 
 const scene: BenchScene = {
   name: 'sheet-rest',
+  targets: { ownP95Ms: 8 },
   description:
     'The details sheet at rest at 45% over the day sky of Paris at midday (page clock fixed)',
   open: openMainScreen,

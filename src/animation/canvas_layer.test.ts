@@ -43,7 +43,7 @@ function setup(ratio = 2.625) {
   const { ctx, ops } = recordingContext();
   const canvas = { width: 300, height: 150, getContext: () => ctx } as unknown as HTMLCanvasElement;
   let report: (size: Size) => void = () => {};
-  const observeBox: BoxObserver = (_element, onBox) => {
+  const observeBox: BoxObserver = (onBox) => {
     report = onBox;
     return () => {};
   };
@@ -111,7 +111,7 @@ describe('CanvasLayer', () => {
     const canvas = { width: 0, height: 0, getContext: () => ctx } as unknown as HTMLCanvasElement;
     const layer = new CanvasLayer(canvas, new FrameClock(source), {
       devicePixelRatio: () => 1,
-      observeBox: (_e, onBox) => {
+      observeBox: (onBox) => {
         onBox({ width: 400, height: 100 });
         return () => {};
       },

@@ -1,24 +1,33 @@
 import type { FrameClock } from './frame_clock';
 import type { Painter, Rows, Size } from './painter';
 
-/** Reports the box of an element (in CSS pixels) now and whenever it changes; returns a stop. */
-export type BoxObserver = (element: Element, onBox: (size: Size) => void) => () => void;
+/** What a layer needs of a frame clock: its paint step. */
+export type PaintScheduler = Pick<FrameClock, 'requestPaint'>;
 
-const resizeObserverBox: BoxObserver = (element, onBox) => {
-  // Without ResizeObserver (jsdom) the box stays empty and nothing is painted.
-  if (typeof ResizeObserver === 'undefined') return () => {};
-  const observer = new ResizeObserver((entries) => {
-    const rect = entries[entries.length - 1]?.contentRect;
-    if (rect) onBox({ width: rect.width, height: rect.height });
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
-};
+/** Reports a box (in CSS pixels) now and whenever it changes; returns a stop. */
+export type BoxObserver = (onBox: (size: Size) => void) => () => void;
+
+/** Watches the box of `element` with a ResizeObserver. */
+export const observeBoxOf =
+  (element: Element): BoxObserver =>
+  (onBox) => {
+    // Without ResizeObserver (jsdom) the box stays empty and nothing is painted.
+    if (typeof ResizeObserver === 'undefined') return () => {};
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect) onBox({ width: rect.width, height: rect.height });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  };
 
 export interface CanvasLayerOptions {
   /** The device pixels per CSS pixel, read at each resize; the window's by default. */
   devicePixelRatio?: () => number;
-  /** How the canvas box is watched; a ResizeObserver by default. */
+  /**
+   * How the box the picture fills is watched; the canvas element's own by default, so a canvas
+   * off the page must be given one.
+   */
   observeBox?: BoxObserver;
   /**
    * The size the painter is told, read at each paint, when the canvas shows only the top-left
@@ -28,10 +37,10 @@ export interface CanvasLayerOptions {
 }
 
 /**
- * One canvas of its own repaint layer: sized to its box times the device pixel ratio, resized
- * only when the box changes, and repainted in the frame clock's paint step only when a new
- * painter's `shouldRepaint` says so (or after a resize): the rows its `repaintRows` names, or the
- * whole canvas.
+ * One canvas of its own repaint layer, on the page or handed to a worker: sized to its box times
+ * the device pixel ratio, resized only when the box changes, and repainted in the frame clock's
+ * paint step only when a new painter's `shouldRepaint` says so (or after a resize): the rows its
+ * `repaintRows` names, or the whole canvas.
  */
 export class CanvasLayer {
   private painter: Painter | null = null;
@@ -51,8 +60,8 @@ export class CanvasLayer {
   paintCount = 0;
 
   constructor(
-    readonly canvas: HTMLCanvasElement,
-    private readonly frameClock: FrameClock,
+    readonly canvas: HTMLCanvasElement | OffscreenCanvas,
+    private readonly frameClock: PaintScheduler,
     options: CanvasLayerOptions = {},
   ) {
     this.readRatio = options.devicePixelRatio ?? (() => window.devicePixelRatio || 1);
@@ -60,9 +69,8 @@ export class CanvasLayer {
     // Nothing is painted until the box is known.
     canvas.width = 0;
     canvas.height = 0;
-    this.stopObserving = (options.observeBox ?? resizeObserverBox)(canvas, (size) =>
-      this.resize(size),
-    );
+    const observeBox = options.observeBox ?? observeBoxOf(canvas as HTMLCanvasElement);
+    this.stopObserving = observeBox((size) => this.resize(size));
   }
 
   /** Hands in the painter for the next picture; repaints if it differs from the current one. */
@@ -122,7 +130,8 @@ export class CanvasLayer {
     this.dirtyRows = null;
     const { width, height } = this.canvas;
     if (width === 0 || height === 0) return;
-    this.context ??= this.canvas.getContext('2d');
+    // Both kinds of canvas have the same 2D context.
+    this.context ??= (this.canvas as HTMLCanvasElement).getContext('2d');
     const ctx = this.context;
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);

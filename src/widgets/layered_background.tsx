@@ -9,6 +9,7 @@ import {
   wantsEffects,
   type LayeredBackgroundConfig,
 } from './layered_background_state';
+import { openStarField } from './open_star_field';
 import { ParallaxScenery, SCENERY_HEIGHT } from './parallax_scenery';
 import { ScreenSize } from './screen_size';
 import { skyPalettes } from './sky_palettes';
@@ -75,9 +76,12 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
     };
     const requestLayout = () => clock.requestPaint(layoutNow);
     const screen = new ScreenSize(requestLayout);
-    // The canvas covers only the rows the stars reach; they are placed on the whole screen.
-    const starsCanvas = find('stars-canvas') as HTMLCanvasElement;
-    const starsLayer = new CanvasLayer(starsCanvas, clock, { paintSize: screen.size });
+    // The canvas covers only the rows the stars reach; they are placed on the whole screen. It
+    // is made here, as a canvas handed to a worker cannot be taken back for another mount.
+    const starsCanvas = document.createElement('canvas');
+    starsCanvas.style.cssText = 'display: block; width: 100%; height: 0';
+    find('stars').append(starsCanvas);
+    const starField = openStarField(starsCanvas, clock, screen.size, () => screen.pixelRatio);
     const mountainsLayer = new CanvasLayer(find('mountains') as HTMLCanvasElement, clock);
     const sunRays = find('sun-rays');
     const view = new SkyView({
@@ -85,7 +89,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
       sky: find('sky'),
       stars: find('stars'),
       starsCanvas,
-      starsLayer,
+      starField,
       screen: screen.size,
       pixelRatio: () => screen.pixelRatio,
       glow: find('horizon-glow'),
@@ -107,7 +111,8 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
       view.dispose();
       state.dispose();
       screen.dispose();
-      starsLayer.dispose();
+      starField.dispose();
+      starsCanvas.remove();
       mountainsLayer.dispose();
     };
   }, [frameClock]);
@@ -120,9 +125,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
   return (
     <div ref={rootRef} data-testid="layered-background" style={{ ...fill, overflow: 'hidden' }}>
       <div data-layer="sky" data-testid="sky" style={repaintLayer} />
-      <div data-layer="stars" data-testid="stars" style={{ ...fill, display: 'none' }}>
-        <canvas data-layer="stars-canvas" style={{ display: 'block', width: '100%', height: 0 }} />
-      </div>
+      <div data-layer="stars" data-testid="stars" style={{ ...fill, display: 'none' }} />
       <div
         data-layer="horizon-glow"
         data-testid="horizon-glow"

@@ -1,23 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { CanvasLayer } from '../animation/canvas_layer';
-import type { Painter } from '../animation/painter';
 import type { SkyFrame } from './layered_background_state';
 import type { ParallaxScenery } from './parallax_scenery';
 import { SkyView, StarFieldWriter } from './sky_view';
 import { skyPalettes } from './sky_palettes';
-import { STAR_BANDS, StarsPainter, starFieldRows } from './static_stars';
+import { STAR_BANDS, starFieldRows } from './static_stars';
 
-/** A star canvas whose layer notes each painter handed in, with its value at that moment. */
+/** A star canvas whose field notes each band painted, with its value. */
 function starField(screen = { width: 412, height: 915 }, ratio = 2.625) {
-  const painted: [band: number | null, v: number][] = [];
+  const painted: [band: number, v: number][] = [];
   const canvas = { style: { height: '' } } as unknown as HTMLCanvasElement;
-  const layer = {
-    setPainter(painter: Painter) {
-      const stars = painter as StarsPainter;
-      painted.push([stars.band, stars.animationValue]);
-    },
-  } as unknown as CanvasLayer;
-  const writer = new StarFieldWriter(canvas, layer, screen, () => ratio);
+  const field = { paintBand: (v: number, band: number) => painted.push([band, v]), dispose() {} };
+  const writer = new StarFieldWriter(canvas, field, screen, () => ratio);
   return { writer, canvas, screen, take: () => painted.splice(0) };
 }
 
@@ -79,7 +72,7 @@ describe('SkyView', () => {
       sky: element('sky'),
       stars: element('stars'),
       starsCanvas: element('stars-canvas') as HTMLCanvasElement,
-      starsLayer: { setPainter() {} } as unknown as CanvasLayer,
+      starField: { paintBand() {}, dispose() {} },
       screen: { width: 412, height: 915 },
       pixelRatio: () => 2.625,
       glow: element('glow'),

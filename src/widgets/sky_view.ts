@@ -1,4 +1,3 @@
-import type { CanvasLayer } from '../animation/canvas_layer';
 import type { Size } from '../animation/painter';
 import { arcParallax, buildCloud, buildSun } from './celestial_bodies';
 import { cloudStyle, glowBackground, rayBackground, sunDiscStyle } from './celestial_views';
@@ -12,7 +11,8 @@ import {
   type SkyFrame,
 } from './layered_background_state';
 import type { ParallaxScenery } from './parallax_scenery';
-import { STAR_BANDS, StarsPainter, starFieldRows } from './static_stars';
+import type { StarField } from './star_field';
+import { STAR_BANDS, starFieldRows } from './static_stars';
 
 /** The DOM layers of the sky that change from frame to frame. */
 export interface SkyElements {
@@ -20,7 +20,7 @@ export interface SkyElements {
   readonly sky: HTMLElement;
   readonly stars: HTMLElement;
   readonly starsCanvas: HTMLCanvasElement;
-  readonly starsLayer: CanvasLayer;
+  readonly starField: StarField;
   /** The screen's size, kept current by its owner; the stars are placed on it. */
   readonly screen: Size;
   readonly pixelRatio: () => number;
@@ -97,17 +97,13 @@ const translateX = (x: number) => `translate3d(${x}px, 0, 0)`;
  * it appears or changes size.
  */
 export class StarFieldWriter {
-  private readonly painters = Array.from(
-    { length: STAR_BANDS },
-    (_, band) => new StarsPainter(0, band),
-  );
   private next = 0;
   private value = NaN;
   private readonly sizedFor = { height: NaN, ratio: NaN };
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
-    private readonly layer: CanvasLayer,
+    private readonly field: StarField,
     private readonly screen: Size,
     private readonly pixelRatio: () => number,
   ) {}
@@ -116,10 +112,8 @@ export class StarFieldWriter {
     this.size();
     if (v === this.value) return;
     this.value = v;
-    const painter = this.painters[this.next]!;
+    this.field.paintBand(v, this.next);
     this.next = (this.next + 1) % STAR_BANDS;
-    painter.animationValue = v;
-    this.layer.setPainter(painter);
   }
 
   private size(): void {
@@ -159,7 +153,7 @@ export class SkyView {
     this.moon = new BodyWriter(elements.moon);
     this.stars = new StarFieldWriter(
       elements.starsCanvas,
-      elements.starsLayer,
+      elements.starField,
       elements.screen,
       elements.pixelRatio,
     );

@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { CanvasLayer, type BoxObserver } from '../animation/canvas_layer';
+import { CanvasLayer, observeBoxOf } from '../animation/canvas_layer';
 import { FrameClockContext } from '../animation/frame_clock_context';
 import type { Painter, Size } from '../animation/painter';
 import { CelestialPathGraphState, type CelestialPathGraphConfig } from './sun_path_graph_state';
@@ -74,17 +74,6 @@ class PresentingPainter implements Painter {
     return old.inner.constructor !== this.inner.constructor || this.inner.shouldRepaint(old.inner);
   }
 }
-
-const observeBoxOf =
-  (shown: Element): BoxObserver =>
-  (_, onBox) => {
-    const observer = new ResizeObserver((entries) => {
-      const rect = entries[entries.length - 1]?.contentRect;
-      if (rect) onBox({ width: rect.width, height: rect.height });
-    });
-    observer.observe(shown);
-    return () => observer.disconnect();
-  };
 
 /**
  * The graph's canvas. It paints on a canvas off the page and shows each picture on a bitmap

@@ -66,8 +66,14 @@ async function style(page: Page, testId: string, property: string): Promise<stri
  */
 async function readStars(page: Page): Promise<{ inked: number; changed: number }> {
   return page.getByTestId('stars').evaluate((stars) => {
+    // A copy: the canvas itself may have been handed to a worker.
     const canvas = stars.querySelector('canvas')!;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(canvas, 0, 0);
+    const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
     const kept = window as unknown as { starsBefore?: Uint8ClampedArray };
     let inked = 0;
     let changed = 0;
