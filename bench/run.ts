@@ -188,6 +188,7 @@ function table(results: readonly SceneResult[]): string {
       r.scene.padEnd(18),
       `${ms(t.ownMs.median)} ${ms(t.ownMs.p95)}${mark(r.targetsMet.ownWork)}`,
       `${ms(t.busyMs.median)} ${ms(t.busyMs.p95)}${mark(r.targetsMet.busyTime)}`,
+      ms(t.workersMs),
       `${(d.wanted === 0 ? '–' : `${(100 * d.share).toFixed(1)}%`).padStart(7)}` +
         `${mark(r.targetsMet.delivery)} of ${String(d.wanted).padEnd(4)}`,
       `${String(r.heapKb.afterWarmup).padStart(7)} → ${String(r.heapKb.atEnd).padStart(7)}` +
@@ -199,6 +200,7 @@ function table(results: readonly SceneResult[]): string {
     'scene'.padEnd(18),
     'own ms (4×) med   p95 ',
     'busy ms (4×) med  p95 ',
+    'workers',
     'frames shown         ',
     'heap KB warm → end',
     'check',
@@ -212,7 +214,8 @@ function table(results: readonly SceneResult[]): string {
   const legend =
     `Targets: ${describe(DEFAULT_TARGETS)}${ownTargets.join('')}\n` +
     '! marks a miss. ' +
-    `Times are CPU time per frame × ${CPU_SLOWDOWN}; check is the ${CPU_SLOWDOWN}× throttled ` +
+    `Times are CPU time per frame × ${CPU_SLOWDOWN}; workers is the page's workers' mean ` +
+    `(off the main thread, held to no target); check is the ${CPU_SLOWDOWN}× throttled ` +
     `run's mean busy time over that figure's (a miss beyond ±${100 * CHECK_TOLERANCE}% ` +
     'means the two disagree: open its traces).';
   return [head, '─'.repeat(head.length), ...rows, '', legend].join('\n');

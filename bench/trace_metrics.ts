@@ -103,6 +103,8 @@ export interface MainThreadFrames {
   readonly ownMs: Spread;
   /** Wall time of the main thread's top-level tasks per frame, ms (descheduled time included). */
   readonly busyWallMs: Spread;
+  /** CPU time of the page's workers' top-level tasks per frame on average, ms. */
+  readonly workersMs: number;
 }
 
 /**
@@ -133,12 +135,44 @@ export function mainThreadFrames(events: readonly TraceEvent[]): MainThreadFrame
     return task && task.ts <= start ? task.ts : start;
   });
   const busy = perFrame(bounds, tasks);
+  // Each worker's tasks nest on its own thread only.
+  const workerTasks = [...workerThreads(events, thread.pid)]
+    .flatMap((tid) =>
+      outermost(
+        events.filter(
+          (e): e is Complete =>
+            e.ph === 'X' &&
+            e.dur !== undefined &&
+            e.name === TOP_LEVEL_TASK &&
+            e.pid === thread.pid &&
+            e.tid === tid,
+        ),
+      ),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const workersPerFrame = perFrame(bounds, workerTasks);
   return {
     frames: busy.length,
     busyMs: spread(busy),
     ownMs: spread(perFrame(bounds, own)),
     busyWallMs: spread(perFrame(bounds, tasks, (e) => e.dur / 1000)),
+    workersMs: spread(workersPerFrame).mean,
   };
+}
+
+/** The threads of the page's dedicated workers in its renderer process `pid`. */
+function workerThreads(events: readonly TraceEvent[], pid: number): Set<number> {
+  return new Set(
+    events
+      .filter(
+        (e) =>
+          e.ph === 'M' &&
+          e.name === 'thread_name' &&
+          e.pid === pid &&
+          e.args?.name === 'DedicatedWorker thread',
+      )
+      .map((e) => e.tid),
+  );
 }
 
 /** The same figures for a CPU `factor` times slower. */
@@ -153,6 +187,7 @@ export function slowedDown(frames: MainThreadFrames, factor: number): MainThread
     busyMs: times(frames.busyMs),
     ownMs: times(frames.ownMs),
     busyWallMs: times(frames.busyWallMs),
+    workersMs: frames.workersMs * factor,
   };
 }
 

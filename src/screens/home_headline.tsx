@@ -97,32 +97,34 @@ export function HomeHeadline({
 
   return (
     <div className="headline" data-testid="headline">
-      <div className="headline-condition" ref={conditionRef}>
-        {weather ? weather.condition : 'Loading...'}
-      </div>
-      <div className="location-pill-row">
-        <div className="location-pill glass-pill" data-testid="location-pill">
-          <MaterialIcon name="location_on" size={16} color="#FFFFFFCC" />
-          <span className="location-pill-text">{cityName?.toUpperCase() ?? 'UNKNOWN'}</span>
+      <div className="headline-inner">
+        <div className="headline-condition" ref={conditionRef}>
+          {weather ? weather.condition : 'Loading...'}
         </div>
-      </div>
-      <button
-        type="button"
-        className="settings-button glass-pill"
-        aria-label="Settings"
-        onClick={onSettings}
-      >
-        <MaterialIcon name="keyboard_control" color="#FFFFFFCC" />
-      </button>
-      <div className="temperature-strip" ref={stripRef}>
-        <div className="temperature-block" data-testid="temperature-block" ref={blockRef}>
-          <span className="temperature-leading-degree" aria-hidden="true" ref={leadingRef}>
-            °
-          </span>
-          <span data-testid="temperature" ref={temperatureRef}>
-            {weather ? formatTemperature(weather.temperature, isCelsius) : '--'}
-          </span>
-          <span ref={degreeRef}>°</span>
+        <div className="location-pill-row">
+          <div className="location-pill glass-pill" data-testid="location-pill">
+            <MaterialIcon name="location_on" size={16} color="#FFFFFFCC" />
+            <span className="location-pill-text">{cityName?.toUpperCase() ?? 'UNKNOWN'}</span>
+          </div>
+        </div>
+        <button
+          type="button"
+          className="settings-button glass-pill"
+          aria-label="Settings"
+          onClick={onSettings}
+        >
+          <MaterialIcon name="keyboard_control" color="#FFFFFFCC" />
+        </button>
+        <div className="temperature-strip" ref={stripRef}>
+          <div className="temperature-block" data-testid="temperature-block" ref={blockRef}>
+            <span className="temperature-leading-degree" aria-hidden="true" ref={leadingRef}>
+              °
+            </span>
+            <span data-testid="temperature" ref={temperatureRef}>
+              {weather ? formatTemperature(weather.temperature, isCelsius) : '--'}
+            </span>
+            <span ref={degreeRef}>°</span>
+          </div>
         </div>
       </div>
     </div>
