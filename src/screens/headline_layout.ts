@@ -1,6 +1,4 @@
-/** The details sheet's resting and full heights, as fractions of the screen's height. */
-const restingSize = 0.45;
-const fullSize = 0.88;
+import { maxSheetSize as fullSize, minSheetSize as restingSize } from '../widgets/draggable_sheet';
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 

@@ -4,21 +4,13 @@ import { LayeredBackground, type LayeredBackgroundProps } from '../widgets/layer
 import { CitySearchSheet } from './city_search_sheet';
 import { HomeHeadline } from './home_headline';
 import { useHomeServices } from './home_services';
-import { HomeScreenState, type HomeScreenFields } from './home_screen_state';
+import { HomeScreenState, initialHomeFields, type HomeScreenFields } from './home_screen_state';
 import { useModalSheets } from './modal_glass_sheet';
 import { ProgressIndicator } from './progress_indicator';
 import { SettingsSheet } from './settings_sheet';
 import { useMountedObject } from './use_mounted_object';
 import './home_screen.css';
 
-const loadingFields: HomeScreenFields = {
-  weather: undefined,
-  forecast: undefined,
-  cityName: undefined,
-  isLoading: true,
-  errorMessage: '',
-  isCelsius: true,
-};
 const noState = () => () => {};
 
 /** The sky's inputs from the weather shown; none while there is no weather. */
@@ -45,7 +37,7 @@ interface HomeLayoutProps {
 const HomeLayout = memo(function HomeLayout({ state, onSettings }: HomeLayoutProps) {
   const fields = useSyncExternalStore(
     state?.subscribe ?? noState,
-    state?.getFields ?? (() => loadingFields),
+    state?.getFields ?? (() => initialHomeFields),
   );
   let view;
   if (fields.isLoading) {

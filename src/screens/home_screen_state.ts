@@ -53,6 +53,16 @@ async function allEnded<T extends readonly unknown[]>(tasks: {
   return results as unknown as T;
 }
 
+/** The fields before the first load has ended: loading, in Celsius. */
+export const initialHomeFields: HomeScreenFields = Object.freeze({
+  weather: undefined,
+  forecast: undefined,
+  cityName: undefined,
+  isLoading: true,
+  errorMessage: '',
+  isCelsius: true,
+});
+
 /**
  * The main screen's state: locates the device, loads and holds the weather. Views subscribe to
  * it and read `getFields()`; every change replaces the fields as a whole and notifies once.
@@ -61,14 +71,7 @@ export class HomeScreenState {
   readonly weatherService: WeatherClient;
   readonly sheetController = new SheetExtentController();
 
-  private current: HomeScreenFields = {
-    weather: undefined,
-    forecast: undefined,
-    cityName: undefined,
-    isLoading: true,
-    errorMessage: '',
-    isCelsius: true,
-  };
+  private current: HomeScreenFields = initialHomeFields;
   private readonly locationService: LocationService;
   private readonly geocoder: Geocoder;
   private readonly listeners = new Set<() => void>();
