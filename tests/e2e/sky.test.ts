@@ -118,7 +118,7 @@ test('by day the sky is blue, the sun shines and there are no stars', async ({ p
   }
   expect(Math.max(...after) - Math.min(...after)).toBeLessThan(0.01);
   expect(Math.abs(after[0]! - before[0]!)).toBeGreaterThan(0.03);
-  await page.screenshot({ path: '/tmp/sky/e2e-day.png', scale: 'css' });
+  await page.screenshot({ path: test.info().outputPath('day.png'), scale: 'css' });
 });
 
 test('at night the sky is dark, the moon is up and the stars fade in', async ({ page }) => {
@@ -142,7 +142,7 @@ test('at night the sky is dark, the moon is up and the stars fade in', async ({ 
     return [canvas.height, canvas.getBoundingClientRect().height * devicePixelRatio];
   });
   expect(boxRows).toBe(rows);
-  await page.screenshot({ path: '/tmp/sky/e2e-night.png', scale: 'css' });
+  await page.screenshot({ path: test.info().outputPath('night.png'), scale: 'css' });
 });
 
 test.describe('with no weather', () => {
