@@ -24,3 +24,17 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; ops: Canvas
   });
   return { ctx, ops };
 }
+
+/** An OffscreenCanvas stand-in for node whose contexts record, as `recordingContext` does. */
+export class RecordingOffscreenCanvas {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+  getContext(): CanvasRenderingContext2D {
+    return recordingContext().ctx;
+  }
+  transferToImageBitmap(): { width: number; height: number } {
+    return { width: this.width, height: this.height };
+  }
+}

@@ -3,28 +3,18 @@ import { CanvasLayer, type BoxObserver } from '../animation/canvas_layer';
 import { FrameClock } from '../animation/frame_clock';
 import { ManualFrameSource } from '../animation/manual_frame_source';
 import type { Size } from '../animation/painter';
-import { recordingContext, type CanvasOp } from '../animation/recording_canvas';
+import {
+  RecordingOffscreenCanvas,
+  recordingContext,
+  type CanvasOp,
+} from '../animation/recording_canvas';
 import { WorkerStarField } from './open_star_field';
 import { StarFieldHost, StarFieldLayer, type StarFieldMessage } from './star_field';
 import { starBandRows } from './static_stars';
 
 beforeEach(() => {
   // The glow sprites are drawn once into an atlas canvas.
-  vi.stubGlobal(
-    'OffscreenCanvas',
-    class {
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
-      getContext() {
-        return recordingContext().ctx;
-      }
-      transferToImageBitmap() {
-        return { width: this.width, height: this.height };
-      }
-    },
-  );
+  vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
 });
 
 afterEach(() => vi.unstubAllGlobals());

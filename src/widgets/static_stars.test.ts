@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Rows, Size } from '../animation/painter';
-import { recordingContext } from '../animation/recording_canvas';
+import { RecordingOffscreenCanvas, recordingContext } from '../animation/recording_canvas';
 import { seededRandom } from './seeded_random';
 import {
   STAR_BANDS,
@@ -44,21 +44,7 @@ function paintedStars(a: number): { glow?: Drawn; body: Drawn }[] {
 
 beforeEach(() => {
   // Glow sprites are drawn once into an atlas canvas.
-  vi.stubGlobal(
-    'OffscreenCanvas',
-    class {
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
-      getContext() {
-        return recordingContext().ctx;
-      }
-      transferToImageBitmap() {
-        return { width: this.width, height: this.height };
-      }
-    },
-  );
+  vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
 });
 
 afterEach(() => {
