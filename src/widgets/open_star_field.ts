@@ -11,7 +11,7 @@ export interface WorkerPort {
 /** The star field painted by a worker on the canvas handed to it. */
 export class WorkerStarField implements StarField {
   /** One message, written again for each band, so that a frame allocates nothing. */
-  private readonly paint = { kind: 'paint', value: 0, band: 0, width: 0, height: 0 };
+  private readonly paint = { kind: 'paint' as const, value: 0, band: 0, width: 0, height: 0 };
   private readonly stopObserving: () => void;
 
   constructor(
@@ -34,7 +34,7 @@ export class WorkerStarField implements StarField {
     message.band = band;
     message.width = this.screen.width;
     message.height = this.screen.height;
-    this.post(message as StarFieldMessage);
+    this.post(message);
   }
 
   dispose(): void {
