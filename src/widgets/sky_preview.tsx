@@ -2,6 +2,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { WallClock } from '../models/wall_clock';
 import { LayeredBackground } from './layered_background';
+import '../styles.css';
 
 /** `?at=HH:MM` as a wall clock today, or undefined. */
 function previewTime(search: string): WallClock | undefined {
