@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer, StartError } from './app_server';
-import { rawRequest } from './raw_request';
+import { rawRequest } from './test/raw_request';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const INDEX = '<!doctype html><title>Skyloom</title>';

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rawRequest } from './raw_request';
+import { rawRequest } from './test/raw_request';
 import { createSampleApi } from './sample_api';
 
 const KEY = '0123456789abcdef0123456789abcdef';

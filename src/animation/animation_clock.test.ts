@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AnimationClock } from './animation_clock';
 import { FrameClock } from './frame_clock';
-import { ManualFrameSource } from './manual_frame_source';
+import { ManualFrameSource } from '../test/manual_frame_source';
 
 function setup(durationMs: number, initial = 0) {
   const source = new ManualFrameSource();

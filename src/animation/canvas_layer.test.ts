@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CanvasLayer, type BoxObserver } from './canvas_layer';
 import { FrameClock } from './frame_clock';
-import { ManualFrameSource } from './manual_frame_source';
+import { ManualFrameSource } from '../test/manual_frame_source';
 import type { Painter, Rows, Size } from './painter';
-import { recordingContext } from './recording_canvas';
+import { recordingContext } from '../test/recording_canvas';
 
 class ValuePainter implements Painter {
   painted: Size[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FrameClock } from './frame_clock';
-import { ManualFrameSource } from './manual_frame_source';
+import { ManualFrameSource } from '../test/manual_frame_source';
 
 function setup() {
   const source = new ManualFrameSource();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { easeInOut, linear } from './curves';
 import { FrameClock } from './frame_clock';
 import { ImplicitAnimation } from './implicit_animation';
-import { ManualFrameSource } from './manual_frame_source';
+import { ManualFrameSource } from '../test/manual_frame_source';
 
 function setup(curve = linear) {
   const source = new ManualFrameSource();

@@ -3,10 +3,10 @@ import type { CityResult } from '../models/weather_model';
 import { keyboardInset, subscribeKeyboardInset } from '../platform/keyboard_inset';
 import { CitySearchState, placeLine, type CitySearchFields } from './city_search_state';
 import type { HomeScreenState } from './home_screen_state';
-import { MaterialIcon } from './material_icon';
-import { ModalGlassSheet } from './modal_glass_sheet';
-import { ProgressIndicator } from './progress_indicator';
-import { useMountedObject } from './use_mounted_object';
+import { MaterialIcon } from '../widgets/common/material_icon';
+import { ModalGlassSheet } from '../widgets/common/modal_glass_sheet';
+import { ProgressIndicator } from '../widgets/common/progress_indicator';
+import { useMountedObject } from '../widgets/common/use_mounted_object';
 import './city_search_sheet.css';
 
 const initialFields: CitySearchFields = { text: '', searchResults: [], isSearching: false };

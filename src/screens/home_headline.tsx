@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Weather } from '../models/weather_model';
-import type { SheetExtentController } from '../widgets/sheet_extent_controller';
+import type { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
 import { formatTemperature } from './format_temperature';
 import { headlineLayout, sheetProgress, type HeadlineLayout } from './headline_layout';
-import { MaterialIcon } from './material_icon';
+import { MaterialIcon } from '../widgets/common/material_icon';
 import './home_headline.css';
 
 interface HomeHeadlineProps {

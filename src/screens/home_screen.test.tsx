@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeGeocoder } from '../platform/fake_geocoder';
-import { FakeLocationService } from '../platform/fake_location_service';
+import { FakeGeocoder } from '../test/fake_geocoder';
+import { FakeLocationService } from '../test/fake_location_service';
 import { ServiceException } from '../services/weather_service';
-import type { SheetExtentController } from '../widgets/sheet_extent_controller';
-import { deferred, FakeWeatherClient, settle, weatherAt } from './home_screen_fixtures';
+import type { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
+import { deferred, FakeWeatherClient, settle, weatherAt } from '../test/home_screen_fixtures';
 import { HomeScreen } from './home_screen';
 import { HomeServicesContext } from './home_services';
 import type { HomeScreenServices } from './home_screen_state';
@@ -15,13 +15,13 @@ const layouts = vi.hoisted(() => ({
   sheet: 0,
   controller: undefined as SheetExtentController | undefined,
 }));
-vi.mock('../widgets/layered_background', () => ({
+vi.mock('../widgets/sky/layered_background', () => ({
   LayeredBackground: (props: Record<string, unknown>) => {
     layouts.sky.push(props);
     return null;
   },
 }));
-vi.mock('../widgets/glass_bottom_sheet', () => ({
+vi.mock('../widgets/details_sheet/glass_bottom_sheet', () => ({
   GlassBottomSheet: ({ controller }: { controller: SheetExtentController }) => {
     layouts.sheet += 1;
     layouts.controller = controller;

@@ -1,14 +1,14 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { GlassBottomSheet } from '../widgets/glass_bottom_sheet';
-import { LayeredBackground, type LayeredBackgroundProps } from '../widgets/layered_background';
+import { GlassBottomSheet } from '../widgets/details_sheet/glass_bottom_sheet';
+import { LayeredBackground, type LayeredBackgroundProps } from '../widgets/sky/layered_background';
 import { CitySearchSheet } from './city_search_sheet';
 import { HomeHeadline } from './home_headline';
 import { useHomeServices } from './home_services';
 import { HomeScreenState, initialHomeFields, type HomeScreenFields } from './home_screen_state';
-import { useModalSheets } from './modal_glass_sheet';
-import { ProgressIndicator } from './progress_indicator';
+import { useModalSheets } from '../widgets/common/modal_glass_sheet';
+import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { SettingsSheet } from './settings_sheet';
-import { useMountedObject } from './use_mounted_object';
+import { useMountedObject } from '../widgets/common/use_mounted_object';
 import './home_screen.css';
 
 const noState = () => () => {};

@@ -5,15 +5,15 @@ import {
   type ForecastData,
   type Weather,
 } from '../models/weather_model';
-import { FakeGeocoder } from '../platform/fake_geocoder';
+import { FakeGeocoder } from '../test/fake_geocoder';
 import {
   FakeLocationService,
   type FakeAnswer,
   type FakeLocationAnswers,
-} from '../platform/fake_location_service';
+} from '../test/fake_location_service';
 import type { LocationPermission } from '../platform/location_service';
 import { ServiceException } from '../services/weather_service';
-import { deferred, FakeWeatherClient, settle, weatherAt } from './home_screen_fixtures';
+import { deferred, FakeWeatherClient, settle, weatherAt } from '../test/home_screen_fixtures';
 import { HomeScreenState, type HomeScreenFields } from './home_screen_state';
 
 const london = new CityResult({

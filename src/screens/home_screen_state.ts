@@ -2,7 +2,7 @@ import type { CityResult, ForecastData, Weather } from '../models/weather_model'
 import type { Geocoder, Placemark } from '../platform/geocoder';
 import type { LocationService, Position } from '../platform/location_service';
 import { WeatherService } from '../services/weather_service';
-import { SheetExtentController } from '../widgets/sheet_extent_controller';
+import { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
 
 /** The client operations the main screen uses. */
 export type WeatherClient = Pick<

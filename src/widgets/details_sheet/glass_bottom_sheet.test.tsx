@@ -1,0 +1,149 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FrameClock } from '../../animation/frame_clock';
+import { FrameClockContext } from '../../animation/frame_clock_context';
+import { ManualFrameSource } from '../../test/manual_frame_source';
+import { ForecastData, ForecastItem, Weather, WallClock } from '../../models/weather_model';
+import { GlassBottomSheet } from './glass_bottom_sheet';
+import { SheetExtentController } from './sheet_extent_controller';
+
+const conditions = ['Clear', 'Clouds', 'Rain', 'Snow', 'Thunderstorm', 'Mist', 'Drizzle', 'Ash'];
+
+/** `count` slots from Friday 2024-06-14 12:00 at the place, 3 hours apart. */
+function forecastOf(count: number): ForecastData {
+  const start = WallClock.of(2024, 6, 14, 12).epochMillis;
+  return new ForecastData(
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new ForecastItem({
+          dateTime: WallClock.fromInstant(start + i * 3 * 3600_000, 0),
+          temperature: 20 + i / 2,
+          condition: conditions[i % conditions.length]!,
+          humidity: 40 + i,
+        }),
+    ),
+  );
+}
+
+const weather = new Weather({
+  cityName: 'Paris',
+  temperature: 21.5,
+  condition: 'Clear',
+  conditionId: 800,
+  humidity: 64,
+  windSpeed: 3.6,
+  feelsLike: 21.5,
+  pressure: 1013,
+  visibility: 10000,
+  sunrise: WallClock.of(2024, 6, 14, 5, 48),
+  sunset: WallClock.of(2024, 6, 14, 18, 42),
+  timezoneOffset: 7200,
+});
+
+class NoResizeObserver {
+  observe() {}
+  disconnect() {}
+}
+
+function renderSheet(props: { forecast?: ForecastData; weather?: Weather }) {
+  const frames = new ManualFrameSource();
+  const clock = new FrameClock(frames);
+  const controller = new SheetExtentController();
+  const view = render(
+    <FrameClockContext.Provider value={() => clock}>
+      <GlassBottomSheet controller={controller} {...props} />
+    </FrameClockContext.Provider>,
+  );
+  return { ...view, controller, frames };
+}
+
+describe('GlassBottomSheet', () => {
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', NoResizeObserver);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(Date.UTC(2024, 5, 14, 10, 29));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('shows the sections in order with a 40-slot forecast and the weather', () => {
+    const { container } = renderSheet({ forecast: forecastOf(40), weather });
+    const titles = [...container.querySelectorAll('h2')].map((h) => h.textContent);
+    expect(titles).toEqual(['Hourly Forecast', 'Details', 'Sun Path', '5-Day Forecast']);
+
+    const cards = container.querySelectorAll('.hourly-card');
+    expect(cards).toHaveLength(12);
+    expect([...cards].slice(0, 5).map((card) => card.textContent)).toEqual([
+      '12 PMwb_sunnywb_sunny20°',
+      '3 PMcloudcloud21°',
+      '6 PMwater_dropwater_drop21°',
+      '9 PMac_unitac_unit22°',
+      '12 AMflash_onflash_on22°',
+    ]);
+
+    const rows = [...container.querySelectorAll('.day-row')];
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'Fridaywater_dropwater_drop40%wb_sunnywb_sunny20°',
+      'Saturdaywater_dropwater_drop48%wb_sunnywb_sunny24°',
+      'Sundaywater_dropwater_drop56%wb_sunnywb_sunny28°',
+      'Mondaywater_dropwater_drop64%wb_sunnywb_sunny32°',
+      'Tuesdaywater_dropwater_drop72%wb_sunnywb_sunny36°',
+    ]);
+
+    const tiles = [...container.querySelectorAll('.detail-tile')].map((tile) =>
+      [...tile.querySelectorAll('.detail-tile-label, .detail-tile-value')].map(
+        (t) => t.textContent,
+      ),
+    );
+    expect(tiles).toEqual([
+      ['FEELS LIKE', '22°'],
+      ['HUMIDITY', '64%'],
+      ['WIND', '3.6 m/s'],
+      ['PRESSURE', '1013 hPa'],
+      ['VISIBILITY', '10.0 km'],
+      ['SUNSET', '6:42 PM'],
+    ]);
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', new ForecastData([])],
+  ])('with the forecast %s shows "Loading..." in both lists', (_, forecast) => {
+    const { container } = renderSheet({ forecast, weather });
+    expect(screen.getAllByText('Loading...')).toHaveLength(2);
+    expect(container.querySelector('.hourly-card, .day-row')).toBeNull();
+    expect(screen.getByText('Details')).toBeInTheDocument();
+  });
+
+  it('without the weather leaves the details and the path graph out', () => {
+    const { container } = renderSheet({ forecast: forecastOf(7) });
+    const titles = [...container.querySelectorAll('h2')].map((h) => h.textContent);
+    expect(titles).toEqual(['Hourly Forecast', '5-Day Forecast']);
+    expect(container.querySelectorAll('.hourly-card')).toHaveLength(7);
+    expect(container.querySelectorAll('.day-row')).toHaveLength(1);
+  });
+
+  it('holds its controller while placed and lets it go when removed', () => {
+    const { container, controller, unmount } = renderSheet({ forecast: forecastOf(40), weather });
+    expect(controller.isAttached).toBe(true);
+    expect(controller.size).toBe(0.45);
+    unmount();
+    expect(controller.isAttached).toBe(false);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('names the moon path at night and follows the clock each second', () => {
+    vi.setSystemTime(Date.UTC(2024, 5, 14, 16, 41, 30));
+    renderSheet({ weather });
+    expect(screen.getByText('Sun Path')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(screen.getByText('Sun Path')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(screen.getByText('Moon Path')).toBeInTheDocument();
+    expect(screen.queryByText('Sun Path')).toBeNull();
+  });
+});

@@ -1,0 +1,149 @@
+import { useContext, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { CanvasLayer } from '../../animation/canvas_layer';
+import { FrameClockContext } from '../../animation/frame_clock_context';
+import { buildCloud, buildSun } from './celestial_bodies';
+import { MoonView, SunView, cloudStyle } from './celestial_views';
+import {
+  CLOUDS,
+  LayeredBackgroundState,
+  wantsEffects,
+  type LayeredBackgroundConfig,
+} from './layered_background_state';
+import { openStarField } from './open_star_field';
+import { ParallaxScenery, SCENERY_HEIGHT } from './parallax_scenery';
+import { ScreenSize } from '../../platform/screen_size';
+import { skyPalettes } from './sky_palettes';
+import { SkyView } from './sky_view';
+
+/** The sky's inputs, all optional; see `LayeredBackgroundConfig`. */
+export type LayeredBackgroundProps = LayeredBackgroundConfig;
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+// Each repaint layer is isolated so that a change inside it repaints nothing else.
+const repaintLayer: CSSProperties = { ...fill, contain: 'strict', isolation: 'isolate' };
+
+/** A cloud in the day colour at its height and side; the sky recolours and moves it. */
+function CloudView({ index }: { index: 0 | 1 | 2 }) {
+  const cloud = CLOUDS[index];
+  return (
+    <div
+      data-layer={`cloud-${index + 1}`}
+      data-testid={`cloud-${index + 1}`}
+      style={{
+        position: 'absolute',
+        top: cloud.top,
+        [cloud.fromRight ? 'right' : 'left']: 0,
+        willChange: 'transform',
+        ...cloudStyle(buildCloud(skyPalettes.day.cloud, cloud.width, cloud.opacity)),
+      }}
+    />
+  );
+}
+
+/**
+ * The full-screen animated sky at the back of the main screen: gradient, stars, horizon glow,
+ * clouds, sun, moon, the weather effects' place and the mountains. React renders its layers once;
+ * the frame clock moves them.
+ */
+export function LayeredBackground(props: LayeredBackgroundProps) {
+  const { sunrise, sunset, condition, conditionId, currentTime, temperature, humidity, windSpeed } =
+    props;
+  const frameClock = useContext(FrameClockContext);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const stateRef = useRef<LayeredBackgroundState | null>(null);
+  const config = useMemo<LayeredBackgroundConfig>(
+    () => ({
+      sunrise,
+      sunset,
+      condition,
+      conditionId,
+      currentTime,
+      temperature,
+      humidity,
+      windSpeed,
+    }),
+    [sunrise, sunset, condition, conditionId, currentTime, temperature, humidity, windSpeed],
+  );
+  const configRef = useRef(config);
+
+  useLayoutEffect(() => {
+    const root = rootRef.current!;
+    const find = (name: string) => root.querySelector<HTMLElement>(`[data-layer="${name}"]`)!;
+    const clock = frameClock();
+    const layoutNow = () => {
+      const state = stateRef.current;
+      if (state) view.write(state.layout(screen.size), state.currentPhase, state.isNight);
+    };
+    const requestLayout = () => clock.requestPaint(layoutNow);
+    const screen = new ScreenSize(requestLayout);
+    // The canvas covers only the rows the stars reach; they are placed on the whole screen. It
+    // is made here, as a canvas handed to a worker cannot be taken back for another mount.
+    const starsCanvas = document.createElement('canvas');
+    starsCanvas.style.cssText = 'display: block; width: 100%; height: 0';
+    find('stars').append(starsCanvas);
+    const starField = openStarField(starsCanvas, clock, screen.size, () => screen.pixelRatio);
+    const mountainsLayer = new CanvasLayer(find('mountains') as HTMLCanvasElement, clock);
+    const sunRays = find('sun-rays');
+    const view = new SkyView({
+      root,
+      sky: find('sky'),
+      stars: find('stars'),
+      starsCanvas,
+      starField,
+      screen: screen.size,
+      pixelRatio: () => screen.pixelRatio,
+      glow: find('horizon-glow'),
+      clouds: [find('cloud-1'), find('cloud-2'), find('cloud-3')],
+      sunDrift: find('sun-drift'),
+      moonDrift: find('moon-drift'),
+      sun: find('sun'),
+      sunDisc: find('sun-disc'),
+      sunRays,
+      rays: Array.from(sunRays.children) as HTMLElement[],
+      moon: find('moon'),
+      scenery: new ParallaxScenery(mountainsLayer),
+    });
+    const state = new LayeredBackgroundState(clock, configRef.current, { requestLayout });
+    stateRef.current = state;
+    layoutNow();
+    return () => {
+      stateRef.current = null;
+      view.dispose();
+      state.dispose();
+      screen.dispose();
+      starField.dispose();
+      starsCanvas.remove();
+      mountainsLayer.dispose();
+    };
+  }, [frameClock]);
+
+  useLayoutEffect(() => {
+    configRef.current = config;
+    stateRef.current?.didUpdateConfig(config);
+  }, [config]);
+
+  return (
+    <div ref={rootRef} data-testid="layered-background" style={{ ...fill, overflow: 'hidden' }}>
+      <div data-layer="sky" data-testid="sky" style={repaintLayer} />
+      <div data-layer="stars" data-testid="stars" style={{ ...fill, display: 'none' }} />
+      <div
+        data-layer="horizon-glow"
+        data-testid="horizon-glow"
+        style={{ position: 'absolute', left: 0, right: 0, display: 'none' }}
+      />
+      <CloudView index={0} />
+      <SunView disc={buildSun(false)} />
+      <MoonView />
+      <CloudView index={1} />
+      {wantsEffects(config) && <div data-testid="weather-effects" style={repaintLayer} />}
+      <CloudView index={2} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: SCENERY_HEIGHT }}>
+        <canvas
+          data-layer="mountains"
+          data-testid="mountains"
+          style={{ display: 'block', width: '100%', height: '100%' }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Rows, Size } from '../../animation/painter';
+import { RecordingOffscreenCanvas, recordingContext } from '../../test/recording_canvas';
+import { seededRandom } from '../../utils/seeded_random';
+import {
+  STAR_BANDS,
+  STAR_COUNT,
+  STAR_REACH,
+  StarsPainter,
+  bodyAlpha,
+  glowAlpha,
+  hasGlow,
+  starBandRows,
+  starFieldRows,
+  staticStars,
+  twinkle,
+  type Star,
+} from './stars_painter';
+
+const size = { width: 400, height: 800 };
+
+const ratio = 2.625;
+
+interface Drawn {
+  alpha: number;
+  op: readonly unknown[];
+}
+
+/** What each star drew, in order: its glow (for stars larger than 1.5), then its body. */
+function paintedStars(a: number): { glow?: Drawn; body: Drawn }[] {
+  const { ctx, ops } = recordingContext();
+  new StarsPainter(a).paint(ctx, size, ratio);
+  const drawn: Drawn[] = [];
+  let alpha = NaN;
+  for (const op of ops) {
+    if (op[0] === 'set globalAlpha') alpha = op[1] as number;
+    if (op[0] === 'drawImage' || op[0] === 'arc') drawn.push({ alpha, op });
+  }
+  return staticStars.map((star) => {
+    const glow = star.size > 1.5 ? drawn.shift() : undefined;
+    return { glow, body: drawn.shift()! };
+  });
+}
+
+beforeEach(() => {
+  // Glow sprites are drawn once into an atlas canvas.
+  vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('static star field', () => {
+  it('is made once, 150 stars in their ranges, the same for every painter', () => {
+    new StarsPainter(0);
+    const first = [...staticStars];
+    new StarsPainter(0.7);
+    expect(staticStars).toEqual(first);
+    expect(staticStars).toHaveLength(STAR_COUNT);
+    for (const star of staticStars) {
+      expect(star.x).toBeGreaterThanOrEqual(0);
+      expect(star.x).toBeLessThan(1);
+      expect(star.y).toBeGreaterThanOrEqual(0);
+      expect(star.y).toBeLessThan(0.6);
+      expect(star.size).toBeGreaterThanOrEqual(0.5);
+      expect(star.size).toBeLessThan(3);
+      expect(star.twinklePhase).toBeGreaterThanOrEqual(0);
+      expect(star.twinklePhase).toBeLessThan(2 * Math.PI);
+      expect(star.brightness).toBeGreaterThanOrEqual(0.5);
+      expect(star.brightness).toBeLessThan(1);
+    }
+  });
+
+  it('draws five values per star from a generator seeded with 42, in field order', () => {
+    new StarsPainter(0);
+    const random = seededRandom(42);
+    const draws = Array.from({ length: 10 }, random);
+    expect(staticStars[0]).toEqual({
+      x: draws[0],
+      y: draws[1]! * 0.6,
+      size: draws[2]! * 2.5 + 0.5,
+      twinklePhase: draws[3]! * 2 * Math.PI,
+      brightness: draws[4]! * 0.5 + 0.5,
+    });
+    expect(staticStars[1]?.x).toBe(draws[5]);
+  });
+});
+
+describe('twinkle', () => {
+  const star = (size: number, twinklePhase: number, brightness: number): Star => ({
+    x: 0.5,
+    y: 0.5,
+    size,
+    twinklePhase,
+    brightness,
+  });
+
+  it.each([
+    // star, a, twinkle b, body alpha, glow alpha
+    [
+      star(2, (3 * Math.PI) / 2, 0.8),
+      0,
+      0,
+      Math.round(0.4 * 0.8 * 255),
+      Math.round(0.3 * 0.32 * 255),
+    ],
+    [star(2, Math.PI / 2, 0.8), 0, 1, Math.round(0.8 * 255), Math.round(0.3 * 0.8 * 255)],
+    [star(1, 0, 1), 0.125, 1, 255, Math.round(0.3 * 255)],
+    [star(1, 0, 0.5), 0.25, 0.5, Math.round(0.5 * 0.7 * 255), Math.round(0.3 * 0.35 * 255)],
+  ])('%j at a = %f twinkles %f: body alpha %i, glow alpha %i', (s, a, b, body, glow) => {
+    expect(twinkle(s, a)).toBeCloseTo(b, 12);
+    expect(bodyAlpha(s, twinkle(s, a))).toBe(body);
+    expect(glowAlpha(s, twinkle(s, a))).toBe(glow);
+  });
+
+  it('gives a glow only to stars larger than 1.5', () => {
+    expect(hasGlow(star(1.5, 0, 1))).toBe(false);
+    expect(hasGlow(star(1.5001, 0, 1))).toBe(true);
+  });
+});
+
+describe('StarsPainter', () => {
+  it.each([0, 0.3, 1])('draws every star at a = %f with its alpha, radius and glow', (a) => {
+    paintedStars(a).forEach(({ glow, body }, i) => {
+      const star = staticStars[i]!;
+      const b = twinkle(star, a);
+      // Drawn in device pixels.
+      const [x, y] = [star.x * size.width * ratio, star.y * size.height * ratio];
+      expect(body.alpha).toBe(bodyAlpha(star, b) / 255);
+      const [, cx, cy, radius] = body.op as number[];
+      expect([cx, cy]).toEqual([x, y]);
+      expect(radius).toBeCloseTo(star.size * (0.3 * b + 0.7) * ratio, 10);
+      expect(glow !== undefined).toBe(star.size > 1.5);
+      if (glow) {
+        expect(glow.alpha).toBe(glowAlpha(star, b) / 255);
+        // Copied pixel for pixel to whole pixels, its middle pixel holding the star's centre;
+        // it reaches 2.5 sigmas past the radius of 2·size.
+        const [, , , , sw, sh, dx, dy, dw, dh] = glow.op as number[];
+        expect([dw, dh]).toEqual([sw, sh]);
+        const half = (dw! - 1) / 2;
+        expect([dx! + half, dy! + half]).toEqual([Math.floor(x), Math.floor(y)]);
+        expect(half).toBe(Math.ceil((2 * star.size + 7.5) * ratio));
+      }
+    });
+  });
+
+  it('keeps every star and its glow within the top band that the canvas covers', () => {
+    for (const { glow, body } of paintedStars(0.5)) {
+      const [, , cy] = body.op as number[];
+      expect(cy!).toBeLessThan(0.6 * size.height * ratio);
+      if (glow) {
+        const [, , , , , , , dy, dh] = glow.op as number[];
+        expect(dy! + dh!).toBeLessThanOrEqual((0.6 * size.height + STAR_REACH) * ratio + 1);
+      }
+    }
+  });
+
+  it('always repaints', () => {
+    expect(new StarsPainter(0.5).shouldRepaint()).toBe(true);
+  });
+});
+
+describe('StarsPainter by bands', () => {
+  /** The drawing calls of one paint, with the alpha of each. */
+  function drawn(a: number, band: number | null, screen: typeof size, r: number, rows?: Rows) {
+    const { ctx, ops } = recordingContext();
+    new StarsPainter(a, band).paint(ctx, screen, r, rows);
+    let alpha = NaN;
+    const calls: Drawn[] = [];
+    for (const op of ops) {
+      if (op[0] === 'set globalAlpha') alpha = op[1] as number;
+      if (op[0] === 'drawImage' || op[0] === 'arc') calls.push({ alpha, op });
+    }
+    return calls;
+  }
+
+  // The rows a drawing call marks, in device pixels.
+  const marks = (op: readonly unknown[]): [number, number] => {
+    if (op[0] === 'arc') {
+      const [, , y, r] = op as number[];
+      return [y! - r!, y! + r!];
+    }
+    const [, , , , , , , dy, dh] = op as number[];
+    return [dy!, dy! + dh!];
+  };
+
+  const screens: [Size, number][] = [
+    [{ width: 400, height: 800 }, 2.625],
+    [{ width: 412, height: 915 }, 2.625],
+    [{ width: 360, height: 740 }, 3],
+    [{ width: 1280, height: 720 }, 1],
+  ];
+
+  it.each(screens)('on %j at %f tiles a canvas that layout can size exactly', (screen, r) => {
+    const rows = starFieldRows(screen.height, r);
+    expect(rows).toBeGreaterThanOrEqual((0.6 * screen.height + STAR_REACH) * r);
+    // Layout sizes boxes in 1/64 of a logical pixel; a box between rows would be resampled.
+    expect((rows / r) * 64).toBeCloseTo(Math.round((rows / r) * 64), 6);
+    const bands = Array.from({ length: STAR_BANDS }, (_, band) =>
+      starBandRows(band, screen.height, r),
+    );
+    expect(bands[0]!.top).toBe(0);
+    expect(bands.at(-1)!.bottom).toBe(rows);
+    bands.slice(1).forEach((band, i) => expect(band.top).toBe(bands[i]!.bottom));
+    // The edges pass between the stars' bodies: clipped, a body's rim would come out different.
+    for (const { top, bottom } of bands) {
+      expect(bottom).toBeGreaterThan(top);
+      // Near an even split on phones, so that every frame costs about the same.
+      if (r > 2) expect(Math.abs(bottom - top - rows / 5)).toBeLessThan(0.3 * (rows / 5));
+    }
+    for (const { top } of bands.slice(1)) {
+      for (const star of staticStars) {
+        const y = star.y * screen.height * r;
+        expect(Math.abs(y - top)).toBeGreaterThanOrEqual(star.size * r + 3);
+      }
+    }
+    expect(new StarsPainter(0.4, 2).repaintRows(new StarsPainter(0.3, 1), screen, r)).toEqual(
+      bands[2],
+    );
+    expect(new StarsPainter(0.4).repaintRows(new StarsPainter(0.3), screen, r)).toBeNull();
+  });
+
+  it.each(screens)('on %j at %f repaints a band with every star that reaches it', (screen, r) => {
+    const a = 0.37;
+    // The whole field's calls, star by star: its glow (if it has one), then its body.
+    const all = drawn(a, null, screen, r);
+    const stars = staticStars.map((star) => all.splice(0, hasGlow(star) ? 2 : 1));
+    for (let band = 0; band < STAR_BANDS; band++) {
+      const rows = starBandRows(band, screen.height, r);
+      const near = (calls: Drawn[], margin: number) =>
+        calls.some(({ op }) => {
+          const [from, to] = marks(op);
+          return to > rows.top - margin && from < rows.bottom + margin;
+        });
+      const repainted = drawn(a, band, screen, r, rows);
+      // In field order, the whole field's very calls for some of its stars.
+      const included = stars.filter((calls) => {
+        const next = repainted.slice(0, calls.length);
+        if (JSON.stringify(next) !== JSON.stringify(calls)) return false;
+        repainted.splice(0, calls.length);
+        return true;
+      });
+      expect(repainted).toEqual([]);
+      // Every star that marks the band's rows; beyond them only stars that just miss them.
+      for (const calls of stars) if (near(calls, 0)) expect(included).toContain(calls);
+      for (const calls of included) expect(near(calls, 3)).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,294 @@
+import type { Painter, Rows, Size } from '../../animation/painter';
+import { seededRandom } from '../../utils/seeded_random';
+
+/** One star of the fixed field; positions are fractions of the canvas. */
+export interface Star {
+  /** [0, 1) of the width. */
+  readonly x: number;
+  /** [0, 0.6) of the height. */
+  readonly y: number;
+  /** Base radius, [0.5, 3). */
+  readonly size: number;
+  /** [0, 2π). */
+  readonly twinklePhase: number;
+  /** Peak opacity, [0.5, 1). */
+  readonly brightness: number;
+}
+
+export const STAR_COUNT = 150;
+const STAR_SEED = 42;
+/** Stars larger than this get a glow. */
+const GLOW_MIN_SIZE = 1.5;
+const GLOW_SIGMA = 3;
+/** Stars lie in this top share of the canvas. */
+export const STAR_FIELD_HEIGHT = 0.6;
+/** The farthest a star's glow reaches beyond its centre, in logical pixels. */
+export const STAR_REACH = 2 * 3 + 2.5 * GLOW_SIGMA + 1;
+/**
+ * The field is repainted a band of rows at a time, one band per frame in turn: a frame then
+ * rasterises a fifth of the pixels and draw calls, and each star still twinkles at 12 Hz, where
+ * a step changes its alpha by a few units of 255 and its radius by a few hundredths of a pixel.
+ */
+export const STAR_BANDS = 5;
+
+/** The one star field of the process, filled on first use (the first `StarsPainter`). */
+export const staticStars: Star[] = [];
+let starsGenerated = false;
+
+function generateStars(): void {
+  if (starsGenerated) return;
+  const random = seededRandom(STAR_SEED);
+  for (let i = 0; i < STAR_COUNT; i++) {
+    const r1 = random();
+    const r2 = random();
+    const r3 = random();
+    const r4 = random();
+    const r5 = random();
+    staticStars.push({
+      x: r1,
+      y: r2 * STAR_FIELD_HEIGHT,
+      size: r3 * 2.5 + 0.5,
+      twinklePhase: r4 * 2 * Math.PI,
+      brightness: r5 * 0.5 + 0.5,
+    });
+  }
+  starsGenerated = true;
+}
+
+/** Twinkle of a star at clock value a, in [0, 1]. */
+export function twinkle(star: Star, a: number): number {
+  return (Math.sin(a * 4 * Math.PI + star.twinklePhase) + 1) / 2;
+}
+
+/** The alpha (of 255) of a star's body at twinkle b. */
+export function bodyAlpha(star: Star, b: number): number {
+  return Math.round(star.brightness * (0.6 * b + 0.4) * 255);
+}
+
+/** The alpha (of 255) of a star's glow at twinkle b. */
+export function glowAlpha(star: Star, b: number): number {
+  return Math.round(0.3 * star.brightness * (0.6 * b + 0.4) * 255);
+}
+
+export function hasGlow(star: Star): boolean {
+  return star.size > GLOW_MIN_SIZE;
+}
+
+/** Layout sizes boxes in steps of 1/64 of a logical pixel (Blink and WebKit alike). */
+const LAYOUT_STEPS = 64;
+
+/**
+ * The nearest row from `row` on, stepping by `step`, that layout can place a box edge on
+ * exactly; `row` itself for a pixel ratio whose rows layout cannot hold.
+ */
+function placeableRow(row: number, pixelRatio: number, step: 1 | -1): number {
+  for (let i = 0, r = row; i < LAYOUT_STEPS && r >= 0; i++, r += step) {
+    const steps = (r / pixelRatio) * LAYOUT_STEPS;
+    if (Math.abs(steps - Math.round(steps)) < 1e-6) return r;
+  }
+  return row;
+}
+
+/**
+ * The height, in device pixels, of the star canvas for a screen `height` logical pixels high:
+ * the field and the reach of its lowest glows. Whole rows that a box can be sized to exactly,
+ * as a box between rows would show the picture resampled, softer and shifted.
+ */
+export function starFieldRows(height: number, pixelRatio: number): number {
+  const rows = Math.ceil((STAR_FIELD_HEIGHT * height + STAR_REACH) * pixelRatio);
+  return placeableRow(rows, pixelRatio, 1);
+}
+
+/** Rows beyond a body's radius within which a clip edge changes how its rim is antialiased. */
+const CLIP_REACH = 3;
+
+/**
+ * Whether an edge between the rows above `row` and `row` itself would cut through a star's
+ * body: clipped, a body's antialiased rim comes out a little different.
+ */
+function cutsBody(row: number, height: number, pixelRatio: number): boolean {
+  return staticStars.some((star) => {
+    const y = star.y * height * pixelRatio;
+    return Math.abs(y - row) < star.size * pixelRatio + CLIP_REACH;
+  });
+}
+
+let bandsFor = { height: NaN, pixelRatio: NaN, rows: [] as Rows[] };
+
+/**
+ * The rows of band `band` of the star canvas: `STAR_BANDS` strips, top to bottom, of about equal
+ * height, whose edges pass between the stars' bodies where they can.
+ */
+export function starBandRows(band: number, height: number, pixelRatio: number): Rows {
+  if (bandsFor.height !== height || bandsFor.pixelRatio !== pixelRatio) {
+    generateStars();
+    const rows = starFieldRows(height, pixelRatio);
+    // Within half a band of the even split, so that the bands keep their order.
+    const leeway = Math.floor(rows / STAR_BANDS / 2) - 1;
+    const edges = Array.from({ length: STAR_BANDS + 1 }, (_, i) => {
+      const ideal = Math.floor((i * rows) / STAR_BANDS);
+      if (i === 0 || i === STAR_BANDS) return ideal;
+      for (let d = 0; d <= leeway; d++) {
+        if (!cutsBody(ideal + d, height, pixelRatio)) return ideal + d;
+        if (!cutsBody(ideal - d, height, pixelRatio)) return ideal - d;
+      }
+      return ideal;
+    });
+    bandsFor = {
+      height,
+      pixelRatio,
+      rows: edges.slice(1).map((bottom, i) => ({ top: edges[i]!, bottom })),
+    };
+  }
+  return bandsFor.rows[band]!;
+}
+
+/** A glow reaches 2.5 sigmas past its disc, where its alpha rounds to nothing. */
+const glowReach = (star: Star) => 2 * star.size + 2.5 * GLOW_SIGMA;
+const COLUMNS = 10;
+
+type SpriteCanvas = OffscreenCanvas | HTMLCanvasElement;
+
+/**
+ * Every glow, blurred once into an atlas in opaque white at the device's resolution and at its
+ * star's exact place within a device pixel, so that each frame copies it to the canvas pixel
+ * for pixel at the star's alpha: a blur or a scaled copy per star and frame costs far more.
+ */
+interface GlowAtlas {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+  readonly image: ImageBitmap | SpriteCanvas;
+  /** Half the side of each star's square, in device pixels, without its middle pixel. */
+  readonly halves: Int32Array;
+  /** The side of every cell, in device pixels. */
+  readonly cell: number;
+}
+
+let glowAtlas: GlowAtlas | null = null;
+
+function makeCanvas(width: number, height: number): SpriteCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+const fraction = (value: number) => value - Math.floor(value);
+
+/** The atlas cell of star i, whose side is `cell` device pixels. */
+function cellOrigin(i: number, cell: number): readonly [number, number] {
+  return [(i % COLUMNS) * cell, Math.floor(i / COLUMNS) * cell];
+}
+
+function drawGlowAtlas(size: Size, pixelRatio: number): GlowAtlas {
+  const halves = new Int32Array(staticStars.length);
+  staticStars.forEach((star, i) => (halves[i] = Math.ceil(glowReach(star) * pixelRatio)));
+  const cell = 2 * Math.max(...halves) + 2;
+  const image = makeCanvas(COLUMNS * cell, Math.ceil(staticStars.length / COLUMNS) * cell);
+  const atlas = { width: size.width, height: size.height, pixelRatio, image, halves, cell };
+  const ctx = image.getContext('2d') as CanvasRenderingContext2D | null;
+  if (!ctx) return atlas;
+  // Each disc is drawn far to the left and only its shadow, a true Gaussian blur of sigma
+  // shadowBlur / 2, lands in the cell; canvas `filter` is missing in Safari.
+  const away = image.width + cell;
+  ctx.fillStyle = '#ffffff';
+  ctx.shadowColor = '#ffffff';
+  ctx.shadowBlur = 2 * GLOW_SIGMA * pixelRatio;
+  ctx.shadowOffsetX = away;
+  staticStars.forEach((star, i) => {
+    if (!hasGlow(star)) return;
+    const [left, top] = cellOrigin(i, cell);
+    const half = halves[i]!;
+    const cx = left + half + fraction(star.x * size.width * pixelRatio);
+    const cy = top + half + fraction(star.y * size.height * pixelRatio);
+    ctx.beginPath();
+    ctx.arc(cx - away, cy, 2 * star.size * pixelRatio, 0, 2 * Math.PI);
+    ctx.fill();
+  });
+  // A bitmap is drawn as is; a canvas source would be snapshotted at every copy.
+  const bitmap = 'transferToImageBitmap' in image ? image.transferToImageBitmap() : image;
+  return { ...atlas, image: bitmap };
+}
+
+/** The atlas for this canvas, drawn again when its size or resolution changes. */
+function glowAtlasFor(size: Size, pixelRatio: number): GlowAtlas {
+  const atlas = glowAtlas;
+  if (
+    atlas?.width === size.width &&
+    atlas.height === size.height &&
+    atlas.pixelRatio === pixelRatio
+  ) {
+    return atlas;
+  }
+  glowAtlas = drawGlowAtlas(size, pixelRatio);
+  return glowAtlas;
+}
+
+/**
+ * Draws the fixed star field, twinkling with the sky's parallax value. With a `band`, the same
+ * picture is refreshed over the previous one in that band's rows only.
+ */
+export class StarsPainter implements Painter {
+  constructor(
+    /** The sky's parallax value v, in [0, 1]. */
+    public animationValue: number,
+    readonly band: number | null = null,
+  ) {
+    generateStars();
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number, rows?: Rows): void {
+    const atlas = glowAtlasFor(size, pixelRatio);
+    const cell = atlas.cell;
+    const a = this.animationValue;
+    // Everything in device pixels, so that the glows land on whole pixels.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = '#ffffff';
+    for (let i = 0; i < staticStars.length; i++) {
+      const star = staticStars[i]!;
+      const x = star.x * size.width * pixelRatio;
+      const y = star.y * size.height * pixelRatio;
+      const half = atlas.halves[i]!;
+      if (rows) {
+        // How far the star's glow, or else its body, reaches from its centre row.
+        const reach = hasGlow(star) ? half + 1 : Math.ceil(star.size * pixelRatio) + 1;
+        if (y + reach <= rows.top || y - reach >= rows.bottom) continue;
+      }
+      const b = twinkle(star, a);
+      if (hasGlow(star)) {
+        const side = 2 * half + 1;
+        const left = (i % COLUMNS) * cell;
+        const top = Math.floor(i / COLUMNS) * cell;
+        ctx.globalAlpha = glowAlpha(star, b) / 255;
+        ctx.drawImage(
+          atlas.image,
+          left,
+          top,
+          side,
+          side,
+          Math.floor(x) - half,
+          Math.floor(y) - half,
+          side,
+          side,
+        );
+      }
+      ctx.globalAlpha = bodyAlpha(star, b) / 255;
+      ctx.beginPath();
+      ctx.arc(x, y, star.size * (0.3 * b + 0.7) * pixelRatio, 0, 2 * Math.PI);
+      ctx.fill();
+    }
+    ctx.globalAlpha = 1;
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  }
+
+  /** Every new picture twinkles differently. */
+  shouldRepaint(): boolean {
+    return true;
+  }
+
+  repaintRows(_oldPainter: Painter, size: Size, pixelRatio: number): Rows | null {
+    return this.band === null ? null : starBandRows(this.band, size.height, pixelRatio);
+  }
+}
