@@ -207,13 +207,6 @@ describe('Weather.fromJson', () => {
 });
 
 describe('Weather.localTime', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   const withOffset = (timezoneOffset: number) =>
     new Weather({ ...readWeatherQuietly(), timezoneOffset });
 
@@ -223,8 +216,7 @@ describe('Weather.localTime', () => {
     ['2024-12-31T23:30:00.001Z', 3600, WallClock.of(2025, 1, 1, 0, 30, 0, 1)],
     ['2024-03-01T02:00:00.000Z', -18000, WallClock.of(2024, 2, 29, 21, 0, 0, 0)],
   ])('at %s with offset %s is %s', (now, offset, expected) => {
-    vi.setSystemTime(new Date(now));
-    expect(withOffset(offset).localTime()).toEqual(expected);
+    expect(withOffset(offset).localTime(Date.parse(now))).toEqual(expected);
   });
 });
 

@@ -148,9 +148,9 @@ export class Weather implements WeatherFields {
     });
   }
 
-  /** The current time at the place, from the system clock, to the millisecond. */
-  localTime(): WallClock {
-    return WallClock.fromInstant(Date.now(), this.timezoneOffset);
+  /** The time at the place at the instant `now` (milliseconds since the epoch, from the clock). */
+  localTime(now: number): WallClock {
+    return WallClock.fromInstant(now, this.timezoneOffset);
   }
 }
 

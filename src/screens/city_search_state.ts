@@ -1,4 +1,5 @@
 import type { CityResult } from '../models/weather_model';
+import { Store } from '../utils/store';
 
 export interface CitySearchFields {
   /** The text typed so far. */
@@ -26,19 +27,18 @@ export interface CitySearchActions {
  * the field's text, so a slow answer for an older text cannot replace the list for the newer one.
  */
 export class CitySearchState {
-  private current: CitySearchFields = { text: '', searchResults: [], isSearching: false };
+  private readonly store = new Store<CitySearchFields>({
+    text: '',
+    searchResults: [],
+    isSearching: false,
+  });
   private pendingRequests = 0;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly searchCities: (query: string) => Promise<CityResult[]>) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getFields = (): CitySearchFields => this.current;
+  readonly subscribe = this.store.subscribe;
+  readonly getFields = this.store.get;
 
   /** A change of the text by the user. */
   textChanged = async (text: string): Promise<void> => {
@@ -57,7 +57,7 @@ export class CitySearchState {
     }
     this.pendingRequests -= 1;
     const isSearching = this.pendingRequests > 0;
-    if (found && text === this.current.text) this.change({ searchResults: found, isSearching });
+    if (found && text === this.store.get().text) this.change({ searchResults: found, isSearching });
     else this.change({ isSearching });
   };
 
@@ -68,7 +68,7 @@ export class CitySearchState {
 
   /** The keyboard's action key: the first city listed, else the text as typed, else nothing. */
   submit = ({ selectCity, searchAndSetLocation, close }: CitySearchActions): void => {
-    const { text, searchResults } = this.current;
+    const { text, searchResults } = this.store.get();
     const [first] = searchResults;
     if (first) {
       selectCity(first);
@@ -82,12 +82,10 @@ export class CitySearchState {
   /** The sheet has closed: answers still under way change nothing. */
   dispose(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.store.clear();
   }
 
   private change(fields: Partial<CitySearchFields>): void {
-    if (this.closed) return;
-    this.current = { ...this.current, ...fields };
-    for (const listener of this.listeners) listener();
+    if (!this.closed) this.store.update(fields);
   }
 }

@@ -95,7 +95,7 @@ describe('HomeScreen', () => {
     const skyLayouts = layouts.sky.length;
     const sheetLayouts = layouts.sheet;
 
-    act(() => layouts.controller!.jumpTo(0.88));
+    act(() => layouts.controller!.report(0.88));
     expect(block).toHaveStyle({ fontSize: '16px', fontWeight: '500' });
     expect(block).toHaveClass('temperature-block-compact');
     expect(screen.getByText('Clear')).toHaveStyle({ opacity: '0' });

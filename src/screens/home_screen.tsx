@@ -1,4 +1,5 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
+import { systemTimers } from '../platform/timers';
 import { GlassBottomSheet } from '../widgets/details_sheet/glass_bottom_sheet';
 import { LayeredBackground, type LayeredBackgroundProps } from '../widgets/sky/layered_background';
 import { CitySearchSheet } from './city_search_sheet';
@@ -21,7 +22,7 @@ function skyOf({ weather }: HomeScreenFields): LayeredBackgroundProps {
     sunset: weather.sunset,
     condition: weather.condition,
     conditionId: weather.conditionId,
-    currentTime: weather.localTime(),
+    currentTime: weather.localTime(systemTimers.now()),
     temperature: weather.temperature,
     humidity: weather.humidity,
     windSpeed: weather.windSpeed,

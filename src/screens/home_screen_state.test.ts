@@ -62,8 +62,8 @@ describe('HomeScreenState on creation', () => {
     await settle();
     expect(changes).toHaveLength(1);
     expect(changes[0]).toMatchObject({ cityName: 'Paris', isLoading: false, errorMessage: '' });
-    expect(state.weather).toBe(client.weather);
-    expect(state.forecast).toBe(client.forecast);
+    expect(state.getFields().weather).toBe(client.weather);
+    expect(state.getFields().forecast).toBe(client.forecast);
   });
 });
 
@@ -87,7 +87,7 @@ describe('fetchWeather permissions', () => {
     );
     expect(client.calls).toEqual([]);
     expect(changes).toEqual([expect.objectContaining({ errorMessage: text, isLoading: false })]);
-    expect(state.weather).toBeUndefined();
+    expect(state.getFields().weather).toBeUndefined();
     // A refusal is an answer, not a failure: nothing is printed.
     expect(log).not.toHaveBeenCalled();
   });
@@ -107,8 +107,8 @@ describe('fetchWeather permissions', () => {
     const { state } = setUp({ location });
     await settle();
     expect(location.calls.includes('requestPermission')).toBe(request !== null);
-    expect(state.errorMessage).toBe('');
-    expect(state.cityName).toBe('Paris');
+    expect(state.getFields().errorMessage).toBe('');
+    expect(state.getFields().cityName).toBe('Paris');
   });
 });
 
@@ -161,7 +161,7 @@ describe('fetchWeather failures', () => {
     const { state, changes } = setUp({ location: new FakeLocationService(answers) });
     await settle();
     expect(changes).toEqual([expect.objectContaining({ errorMessage: text, isLoading: false })]);
-    expect(state.weather).toBeUndefined();
+    expect(state.getFields().weather).toBeUndefined();
     expect(log).toHaveBeenCalledExactlyOnceWith(text);
   });
 
@@ -185,10 +185,10 @@ describe('fetchWeather failures', () => {
     const client = Object.assign(new FakeWeatherClient(), answers);
     const { state } = setUp({ client });
     await settle();
-    expect(state.errorMessage).toBe(text);
-    expect(state.weather).toBeUndefined();
-    expect(state.forecast).toBeUndefined();
-    expect(state.cityName).toBeUndefined();
+    expect(state.getFields().errorMessage).toBe(text);
+    expect(state.getFields().weather).toBeUndefined();
+    expect(state.getFields().forecast).toBeUndefined();
+    expect(state.getFields().cityName).toBeUndefined();
     expect(log).toHaveBeenCalledExactlyOnceWith(text);
   });
 
@@ -209,7 +209,7 @@ describe('fetchWeather failures', () => {
       expect(changes).toEqual([]);
       requests[second].reject(new ServiceException(`${second} failed`));
       await settle();
-      expect(state.errorMessage).toBe(`Exception: ${first} failed`);
+      expect(state.getFields().errorMessage).toBe(`Exception: ${first} failed`);
       expect(changes).toHaveLength(1);
     },
   );
@@ -222,7 +222,7 @@ describe('fetchWeather failures', () => {
     lookup.resolve([{ locality: 'Montmartre' }]);
     await settle();
     expect(changes).toHaveLength(1);
-    expect(state.cityName).toBe('Montmartre');
+    expect(state.getFields().cityName).toBe('Montmartre');
   });
 });
 
@@ -235,8 +235,8 @@ describe('fetchWeather place name', () => {
   ])('on the first load, %s gives %j', async (_, placemarks, name) => {
     const { state } = setUp({ geocoder: new FakeGeocoder(placemarks) });
     await settle();
-    expect(state.errorMessage).toBe('');
-    expect(state.cityName).toBe(name);
+    expect(state.getFields().errorMessage).toBe('');
+    expect(state.getFields().cityName).toBe(name);
   });
 
   it('a later load without place mark keeps the name already shown', async () => {
@@ -248,8 +248,8 @@ describe('fetchWeather place name', () => {
     client.weather = newer;
     void state.fetchWeather();
     await settle();
-    expect(state.cityName).toBe('Lyon');
-    expect(state.weather).toBe(newer);
+    expect(state.getFields().cityName).toBe('Lyon');
+    expect(state.getFields().weather).toBe(newer);
     // A reload from the settings shows no loading view: one change, at its end.
     expect(changes.map((c) => c.isLoading)).toEqual([false, false]);
   });
@@ -273,7 +273,7 @@ describe('selectCity and searchAndSetLocation', () => {
     expect(client.calls.slice(-2)).toEqual(['weather 51.5,-0.12', 'forecast 51.5,-0.12']);
     expect(changes).toHaveLength(2);
     expect(changes[1]).toMatchObject({ cityName: 'London', isLoading: false, errorMessage: '' });
-    expect(state.weather).toBe(londonWeather);
+    expect(state.getFields().weather).toBe(londonWeather);
   });
 
   it('searchAndSetLocation geocodes the text and shows it as typed', async () => {
@@ -350,8 +350,8 @@ describe('selectCity and searchAndSetLocation', () => {
     await state.selectCity(london);
     client.weather = weatherAt('Rome', 28);
     await state.selectCity(new CityResult({ ...london, name: 'Rome' }));
-    expect(state.errorMessage).toBe('Failed to load weather');
-    expect(state.cityName).toBe('Rome');
+    expect(state.getFields().errorMessage).toBe('Failed to load weather');
+    expect(state.getFields().cityName).toBe('Rome');
   });
 
   it('loads run side by side and the one that ends last stays', async () => {
@@ -361,10 +361,10 @@ describe('selectCity and searchAndSetLocation', () => {
     void state.selectCity(london);
     client.weather = weatherAt('Rome', 28);
     await state.selectCity(new CityResult({ ...london, name: 'Rome' }));
-    expect(state.cityName).toBe('Rome');
+    expect(state.getFields().cityName).toBe('Rome');
     slow.resolve(weatherAt('London', 12));
     await settle();
-    expect(state.cityName).toBe('London');
+    expect(state.getFields().cityName).toBe('London');
   });
 });
 
@@ -389,8 +389,8 @@ describe('HomeScreenState lifecycle', () => {
     fix.resolve({ latitude: 1, longitude: 2 });
     await settle();
     expect(changes).toEqual([]);
-    expect(state.isLoading).toBe(true);
-    state.sheetController.jumpTo(0.88);
+    expect(state.getFields().isLoading).toBe(true);
+    state.sheetController.report(0.88);
     expect(sheetListener).not.toHaveBeenCalled();
     // The requests may still go out; only their results are dropped.
     expect(client.calls.length).toBeLessThanOrEqual(2);

@@ -2,6 +2,7 @@ import type { CityResult, ForecastData, Weather } from '../models/weather_model'
 import type { Geocoder, Placemark } from '../platform/geocoder';
 import type { LocationService, Position } from '../platform/location_service';
 import { WeatherService } from '../services/weather_service';
+import { Store } from '../utils/store';
 import { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
 
 /** The client operations the main screen uses. */
@@ -71,10 +72,9 @@ export class HomeScreenState {
   readonly weatherService: WeatherClient;
   readonly sheetController = new SheetExtentController();
 
-  private current: HomeScreenFields = initialHomeFields;
+  private readonly store = new Store(initialHomeFields);
   private readonly locationService: LocationService;
   private readonly geocoder: Geocoder;
-  private readonly listeners = new Set<() => void>();
   private disposed = false;
 
   constructor({ locationService, geocoder, weatherService }: HomeScreenServices) {
@@ -84,40 +84,12 @@ export class HomeScreenState {
     void this.fetchWeather();
   }
 
-  get weather() {
-    return this.current.weather;
-  }
-
-  get forecast() {
-    return this.current.forecast;
-  }
-
-  get cityName() {
-    return this.current.cityName;
-  }
-
-  get isLoading() {
-    return this.current.isLoading;
-  }
-
-  get errorMessage() {
-    return this.current.errorMessage;
-  }
-
-  get isCelsius() {
-    return this.current.isCelsius;
-  }
-
   set isCelsius(isCelsius: boolean) {
     this.change({ isCelsius });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getFields = (): HomeScreenFields => this.current;
+  readonly subscribe = this.store.subscribe;
+  readonly getFields = this.store.get;
 
   /** Loads the weather of the device's position; the weather shown stays until it is replaced. */
   fetchWeather = async (): Promise<void> => {
@@ -142,7 +114,7 @@ export class HomeScreenState {
         this.firstPlacemark(position),
       ] as const);
       if (this.disposed) return;
-      let cityName = this.current.cityName;
+      let cityName = this.store.get().cityName;
       if (placemark) cityName = placemark.locality;
       cityName ??= weather.cityName;
       this.change({ cityName, weather, forecast, isLoading: false });
@@ -183,7 +155,7 @@ export class HomeScreenState {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.store.clear();
     this.sheetController.dispose();
   }
 
@@ -204,8 +176,6 @@ export class HomeScreenState {
 
   /** One state change: the fields given are set together and the views are told once. */
   private change(fields: Partial<HomeScreenFields>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...fields };
-    for (const listener of this.listeners) listener();
+    if (!this.disposed) this.store.update(fields);
   }
 }

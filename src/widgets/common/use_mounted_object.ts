@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Store } from '../../utils/store';
 
 interface Disposable {
   dispose(): void;
@@ -6,31 +7,18 @@ interface Disposable {
 
 /** Holds the object of one mount: made when the view is mounted, disposed when it goes. */
 class MountedObject<T extends Disposable> {
-  private current: T | undefined;
-  private readonly listeners = new Set<() => void>();
+  readonly current = new Store<T | undefined>(undefined);
 
   constructor(private readonly create: () => T) {}
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get = () => this.current;
-
   mount = () => {
     const made = this.create();
-    this.set(made);
+    this.current.set(made);
     return () => {
       made.dispose();
-      if (this.current === made) this.set(undefined);
+      if (this.current.get() === made) this.current.set(undefined);
     };
   };
-
-  private set(value: T | undefined) {
-    this.current = value;
-    for (const listener of this.listeners) listener();
-  }
 }
 
 /**
@@ -40,5 +28,6 @@ class MountedObject<T extends Disposable> {
 export function useMountedObject<T extends Disposable>(create: () => T): T | undefined {
   const [holder] = useState(() => new MountedObject(create));
   useEffect(() => holder.mount(), [holder]);
-  return useSyncExternalStore(holder.subscribe, holder.get, holder.get);
+  const { current } = holder;
+  return useSyncExternalStore(current.subscribe, current.get, current.get);
 }

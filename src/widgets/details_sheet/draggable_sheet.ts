@@ -2,7 +2,7 @@ import { AnimationClock } from '../../animation/animation_clock';
 import { easeOutCubic } from '../../animation/curves';
 import type { FrameClock } from '../../animation/frame_clock';
 import { BouncingScrollPosition } from '../../animation/bouncing_scroll';
-import { SheetExtentController, type SheetExtentHost } from './sheet_extent_controller';
+import { SheetExtentController } from './sheet_extent_controller';
 import { minFlingVelocity } from '../../animation/velocity_tracker';
 
 /** The sheet's sizes as fractions of the screen's height; it rests at one of the two. */
@@ -19,7 +19,7 @@ const clampSize = (size: number) => Math.min(maxSheetSize, Math.max(minSheetSize
  * the top. On release it snaps to the nearer size, or the one a fling points to. Its size lives
  * in the extent controller, the content's scroll offset in `content`.
  */
-export class DraggableSheet implements SheetExtentHost {
+export class DraggableSheet {
   readonly content: BouncingScrollPosition;
   private screenHeight = 0;
   private contentHeight = 0;
@@ -42,7 +42,7 @@ export class DraggableSheet implements SheetExtentHost {
       const t = easeOutCubic(this.snap.value);
       this.controller.report(this.snapFrom + (this.snapTo - this.snapFrom) * t);
     });
-    controller.attach(this, minSheetSize);
+    controller.report(minSheetSize);
   }
 
   get size(): number {
@@ -93,12 +93,7 @@ export class DraggableSheet implements SheetExtentHost {
     this.animateTo(target, snapDurationMs);
   }
 
-  jumpTo(size: number): void {
-    this.hold();
-    this.controller.report(clampSize(size));
-  }
-
-  animateTo(size: number, durationMs: number): void {
+  private animateTo(size: number, durationMs: number): void {
     this.hold();
     this.snapFrom = this.size;
     this.snapTo = clampSize(size);
@@ -110,7 +105,7 @@ export class DraggableSheet implements SheetExtentHost {
   dispose(): void {
     this.snap.dispose();
     this.content.stop();
-    this.controller.detach(this);
+    this.controller.report(SheetExtentController.restingSize);
   }
 
   /** Grows (positive) or shrinks the sheet by up to `scrollDelta` pixels; returns the rest. */

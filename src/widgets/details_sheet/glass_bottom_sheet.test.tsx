@@ -127,12 +127,12 @@ describe('GlassBottomSheet', () => {
     expect(container.querySelectorAll('.day-row')).toHaveLength(1);
   });
 
-  it('holds its controller while placed and lets it go when removed', () => {
+  it('reports its size while placed and the resting size when removed', () => {
     const { container, controller, unmount } = renderSheet({ forecast: forecastOf(40), weather });
-    expect(controller.isAttached).toBe(true);
     expect(controller.size).toBe(0.45);
+    controller.report(0.88);
     unmount();
-    expect(controller.isAttached).toBe(false);
+    expect(controller.size).toBe(0.45);
     expect(container.innerHTML).toBe('');
   });
 

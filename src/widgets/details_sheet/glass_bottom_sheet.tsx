@@ -1,6 +1,7 @@
 import { memo, useContext, useLayoutEffect, useRef } from 'react';
 import { FrameClockContext } from '../../animation/frame_clock_context';
 import type { ForecastData, Weather } from '../../models/weather_model';
+import { systemTimers } from '../../platform/timers';
 import { DayList } from './day_list';
 import { DetailsGrid } from './details_grid';
 import { dailyItems, hourlyItems } from './details_sheet_items';
@@ -73,7 +74,7 @@ const SheetContent = memo(function SheetContent({ forecast, weather }: SheetCont
           <CelestialPathGraph
             sunrise={weather.sunrise}
             sunset={weather.sunset}
-            currentTime={weather.localTime()}
+            currentTime={weather.localTime(systemTimers.now())}
             timezoneOffset={weather.timezoneOffset}
           />
           <Gap size={32} />

@@ -1,72 +1,27 @@
-/** What the attached sheet does when the controller is asked to move it. */
-export interface SheetExtentHost {
-  jumpTo(size: number): void;
-  animateTo(size: number, durationMs: number): void;
-}
-
-type Listener = () => void;
+import { Store } from '../../utils/store';
 
 /**
  * The extent of the draggable details sheet as a fraction of the screen's height. The main
- * screen state owns it, the sheet attaches to it and reports every change of its size, and the
- * headline listens to it.
+ * screen state owns it, the sheet reports every change of its size, and the headline listens.
  */
 export class SheetExtentController {
   static readonly restingSize = 0.45;
 
-  private currentSize = SheetExtentController.restingSize;
-  private host: SheetExtentHost | undefined;
-  private readonly listeners = new Set<Listener>();
+  private readonly store = new Store(SheetExtentController.restingSize);
 
-  get isAttached(): boolean {
-    return this.host !== undefined;
-  }
+  readonly subscribe = this.store.subscribe;
 
-  /** The sheet's size; the resting size while no sheet is attached. */
+  /** The sheet's size; the resting size while no sheet is shown. */
   get size(): number {
-    return this.currentSize;
-  }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  attach(host: SheetExtentHost, size: number): void {
-    this.host = host;
-    this.report(size);
-  }
-
-  detach(host: SheetExtentHost): void {
-    if (this.host !== host) return;
-    this.host = undefined;
-    this.report(SheetExtentController.restingSize);
+    return this.store.get();
   }
 
   /** Called by the sheet whenever its size changes. */
   report(size: number): void {
-    if (size === this.currentSize) return;
-    this.currentSize = size;
-    this.notify();
-  }
-
-  /** Sets the size at once. */
-  jumpTo(size: number): void {
-    if (this.host) this.host.jumpTo(size);
-    else this.report(size);
-  }
-
-  animateTo(size: number, durationMs: number): void {
-    if (this.host) this.host.animateTo(size, durationMs);
-    else this.jumpTo(size);
+    this.store.set(size);
   }
 
   dispose(): void {
-    this.listeners.clear();
-    this.host = undefined;
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.store.clear();
   }
 }

@@ -140,9 +140,10 @@ export function CelestialPathGraph(props: CelestialPathGraphConfig) {
     return () => state.dispose();
   }, [state]);
 
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  const now = state.currentTime;
-  const isNight = state.isNightTime;
+  const { currentTime: now, isNightTime: isNight } = useSyncExternalStore(
+    state.subscribe,
+    state.getFields,
+  );
   const fontReady = useLabelFontReady();
   const painter = useMemo(
     () =>

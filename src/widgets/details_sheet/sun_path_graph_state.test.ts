@@ -22,13 +22,13 @@ describe('CelestialPathGraphState', () => {
     const changed = vi.fn();
     state.subscribe(changed);
     state.start();
-    expect(state.currentTime).toBe(paris.currentTime);
+    expect(state.getFields().currentTime).toBe(paris.currentTime);
 
     vi.advanceTimersByTime(1000);
     expect(changed).toHaveBeenCalledTimes(1);
-    expect(String(state.currentTime)).toBe('2024-06-14 12:00:01.000');
+    expect(String(state.getFields().currentTime)).toBe('2024-06-14 12:00:01.000');
     vi.advanceTimersByTime(2000);
-    expect(String(state.currentTime)).toBe('2024-06-14 12:00:03.000');
+    expect(String(state.getFields().currentTime)).toBe('2024-06-14 12:00:03.000');
     state.dispose();
   });
 
@@ -40,7 +40,7 @@ describe('CelestialPathGraphState', () => {
     state.dispose();
     vi.advanceTimersByTime(5000);
     expect(changed).not.toHaveBeenCalled();
-    expect(state.currentTime).toBe(paris.currentTime);
+    expect(state.getFields().currentTime).toBe(paris.currentTime);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -51,7 +51,7 @@ describe('CelestialPathGraphState', () => {
     const tick = setInterval.mock.calls[0]?.[0] as () => void;
     state.dispose();
     tick();
-    expect(state.currentTime).toBe(paris.currentTime);
+    expect(state.getFields().currentTime).toBe(paris.currentTime);
   });
 
   it('takes the passed time only when the place changes', () => {
@@ -60,13 +60,13 @@ describe('CelestialPathGraphState', () => {
     state.subscribe(changed);
     const later = WallClock.of(2024, 6, 14, 23, 0);
     state.configure({ ...paris, currentTime: later });
-    expect(state.currentTime).toBe(paris.currentTime);
+    expect(state.getFields().currentTime).toBe(paris.currentTime);
     expect(changed).not.toHaveBeenCalled();
 
     // A new sunset of the same place is news too, for the night test.
     state.configure({ ...paris, sunset: WallClock.of(2024, 6, 14, 11, 0) });
     expect(changed).toHaveBeenCalledTimes(1);
-    expect(state.isNightTime).toBe(true);
+    expect(state.getFields().isNightTime).toBe(true);
 
     const tokyo = {
       ...paris,
@@ -74,7 +74,7 @@ describe('CelestialPathGraphState', () => {
       timezoneOffset: 32400,
     };
     state.configure(tokyo);
-    expect(state.currentTime).toBe(tokyo.currentTime);
+    expect(state.getFields().currentTime).toBe(tokyo.currentTime);
     expect(changed).toHaveBeenCalledTimes(2);
   });
 
@@ -85,6 +85,8 @@ describe('CelestialPathGraphState', () => {
     [21, 57, true],
   ])('at %i:%i it is night: %s', (hour, minute, night) => {
     const currentTime = WallClock.of(2024, 6, 14, hour, minute, 30);
-    expect(new CelestialPathGraphState({ ...paris, currentTime }).isNightTime).toBe(night);
+    expect(new CelestialPathGraphState({ ...paris, currentTime }).getFields().isNightTime).toBe(
+      night,
+    );
   });
 });

@@ -1,4 +1,6 @@
 import { WallClock } from '../../models/wall_clock';
+import { systemTimers, type Timers } from '../../platform/timers';
+import { Store } from '../../utils/store';
 import { isNightAt } from './sun_path_painter';
 
 export interface CelestialPathGraphConfig {
@@ -10,34 +12,30 @@ export interface CelestialPathGraphConfig {
   timezoneOffset: number;
 }
 
-type Listener = () => void;
+/** What the graph shows: the place's time and whether it lies in the night between the set times. */
+export interface CelestialPathGraphFields {
+  readonly currentTime: WallClock;
+  readonly isNightTime: boolean;
+}
 
 /** Keeps the place's time for the path graph, refreshed every second while the graph is shown. */
 export class CelestialPathGraphState {
-  currentTime: WallClock;
-  private refreshTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly listeners = new Set<Listener>();
-  private changes = 0;
+  private readonly store: Store<CelestialPathGraphFields>;
+  private stopRefresh: (() => void) | undefined;
 
-  constructor(private config: CelestialPathGraphConfig) {
-    this.currentTime = config.currentTime;
+  constructor(
+    private config: CelestialPathGraphConfig,
+    private readonly timers: Timers = systemTimers,
+  ) {
+    this.store = new Store(this.fieldsAt(config.currentTime));
   }
 
-  get isNightTime(): boolean {
-    return isNightAt(this.config.sunrise, this.config.sunset, this.currentTime);
-  }
-
-  /** Counts the changes, for views that need to tell one state from the next. */
-  getVersion = (): number => this.changes;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
+  readonly getFields = () => this.store.get();
 
   /** Starts the one-second refresh; the graph calls it when it is shown. */
   start(): void {
-    this.refreshTimer ??= setInterval(() => this.tick(), 1000);
+    this.stopRefresh ??= this.timers.every(1000, () => this.tick());
   }
 
   /** A new offset means another place, whose time the sheet now passes in. */
@@ -45,30 +43,25 @@ export class CelestialPathGraphState {
     const old = this.config;
     this.config = config;
     if (config.timezoneOffset !== old.timezoneOffset) {
-      this.setCurrentTime(config.currentTime);
+      this.store.set(this.fieldsAt(config.currentTime));
     } else if (!config.sunrise.equals(old.sunrise) || !config.sunset.equals(old.sunset)) {
-      this.notify();
+      this.store.set(this.fieldsAt(this.store.get().currentTime));
     }
   }
 
   dispose(): void {
-    clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
+    this.stopRefresh?.();
+    this.stopRefresh = undefined;
   }
 
   private tick(): void {
-    if (this.refreshTimer === undefined) return;
-    const wholeSeconds = Math.floor(Date.now() / 1000) * 1000;
-    this.setCurrentTime(WallClock.fromInstant(wholeSeconds, this.config.timezoneOffset));
+    if (this.stopRefresh === undefined) return;
+    const wholeSeconds = Math.floor(this.timers.now() / 1000) * 1000;
+    this.store.set(this.fieldsAt(WallClock.fromInstant(wholeSeconds, this.config.timezoneOffset)));
   }
 
-  private setCurrentTime(time: WallClock): void {
-    this.currentTime = time;
-    this.notify();
-  }
-
-  private notify(): void {
-    this.changes++;
-    for (const listener of this.listeners) listener();
+  private fieldsAt(currentTime: WallClock): CelestialPathGraphFields {
+    const { sunrise, sunset } = this.config;
+    return { currentTime, isNightTime: isNightAt(sunrise, sunset, currentTime) };
   }
 }

@@ -4,6 +4,7 @@ import type { FrameClock } from '../../animation/frame_clock';
 import { ImplicitAnimation } from '../../animation/implicit_animation';
 import type { Size } from '../../animation/painter';
 import { WallClock } from '../../models/wall_clock';
+import { deviceOffsetSeconds, systemTimers } from '../../platform/timers';
 import { DayPhase, ThemeUtils, type LocalTime } from '../../utils/theme_utils';
 import {
   GLIDE_MS,
@@ -43,8 +44,8 @@ export const TRANSITION_MS = 1500;
 
 /** The device's own wall clock. */
 export function deviceNow(): WallClock {
-  const utc = Date.now();
-  return WallClock.fromInstant(utc, -new Date(utc).getTimezoneOffset() * 60);
+  const utc = systemTimers.now();
+  return WallClock.fromInstant(utc, deviceOffsetSeconds(utc));
 }
 
 function sameMoment(a: WallClock | undefined, b: WallClock | undefined): boolean {
