@@ -1,7 +1,7 @@
 import type { CityResult, ForecastData, Weather } from '../models/weather_model';
 import type { Geocoder, Placemark } from '../platform/geocoder';
 import type { LocationService, Position } from '../platform/location_service';
-import { WeatherService } from '../services/weather_service';
+import type { WeatherService } from '../services/weather_service';
 import { Store } from '../utils/store';
 import { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
 
@@ -14,8 +14,8 @@ export type WeatherClient = Pick<
 export interface HomeScreenServices {
   locationService: LocationService;
   geocoder: Geocoder;
-  /** The client for every request of the screen; a new one by default. */
-  weatherService?: WeatherClient;
+  /** The client for every weather request of the screen. */
+  weatherService: WeatherClient;
 }
 
 /** What the main screen shows; replaced as a whole by every state change. */
@@ -78,7 +78,7 @@ export class HomeScreenState {
   private disposed = false;
 
   constructor({ locationService, geocoder, weatherService }: HomeScreenServices) {
-    this.weatherService = weatherService ?? new WeatherService();
+    this.weatherService = weatherService;
     this.locationService = locationService;
     this.geocoder = geocoder;
     void this.fetchWeather();

@@ -1,15 +1,17 @@
 import { createContext, useContext } from 'react';
 import { BrowserLocationService } from '../platform/browser_location_service';
-import { WeatherApiGeocoder } from '../platform/weather_api_geocoder';
+import { WeatherApiGeocoder } from '../services/weather_api_geocoder';
+import { WeatherService } from '../services/weather_service';
 import type { HomeScreenServices } from './home_screen_state';
 
 let browserServices: HomeScreenServices | undefined;
 
-/** The browser's location service and the weather service's geocoder, made on first use. */
+/** The browser's location service and the weather web API's clients, made on first use. */
 function defaultServices(): HomeScreenServices {
   browserServices ??= {
     locationService: new BrowserLocationService(),
     geocoder: new WeatherApiGeocoder(),
+    weatherService: new WeatherService(),
   };
   return browserServices;
 }
