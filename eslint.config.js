@@ -3,11 +3,32 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Browser calls stay behind the platform and animation layers, so logic runs in node.
-const browserOnly = ['fetch', 'localStorage', 'navigator', 'requestAnimationFrame'].map((name) => ({
-  name,
-  message: `Use a platform service instead of ${name}.`,
-}));
+const banned = (names) =>
+  names.map((name) => ({
+    name,
+    message: `Reach ${name} through src/platform/ or src/animation/ instead.`,
+  }));
+
+// Views may touch the page, but never the network, storage or the frame loop directly.
+const viewBanned = banned(['fetch', 'localStorage', 'navigator', 'requestAnimationFrame']);
+
+// Logic runs in node and in workers: it is handed a clock, a timer or a frame source instead.
+const logicBanned = banned([
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'fetch',
+  'requestAnimationFrame',
+  'ResizeObserver',
+  'Worker',
+  'setTimeout',
+  'setInterval',
+]);
+const noDateNow = {
+  selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+  message: 'Take the time from a Timers clock passed in.',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'test-results', 'playwright-report', 'bench/results'] },
@@ -24,6 +45,31 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/animation/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-globals': ['error', ...browserOnly] },
+    rules: { 'no-restricted-globals': ['error', ...viewBanned] },
+  },
+  {
+    files: [
+      'src/models/**/*.ts',
+      'src/services/**/*.ts',
+      'src/utils/**/*.ts',
+      'src/**/*_state.ts',
+      'src/**/*_painter.ts',
+      'src/widgets/weather_particles/**/*.ts',
+    ],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...logicBanned],
+      'no-restricted-syntax': ['error', noDateNow],
+    },
+  },
+  {
+    files: ['src/utils/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'utils import nothing of the app.' }] },
+      ],
+    },
   },
 );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CanvasLayer, type BoxObserver } from './canvas_layer';
+import type { BoxObserver } from '../platform/resize_observation';
+import { CanvasLayer } from './canvas_layer';
 import { FrameClock } from './frame_clock';
 import { ManualFrameSource } from '../test/manual_frame_source';
 import type { Painter, Rows, Size } from './painter';

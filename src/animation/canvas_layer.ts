@@ -1,25 +1,9 @@
 import type { FrameClock } from './frame_clock';
+import { observeBoxOf, type BoxObserver } from '../platform/resize_observation';
 import type { Painter, Rows, Size } from './painter';
 
 /** What a layer needs of a frame clock: its paint step. */
 export type PaintScheduler = Pick<FrameClock, 'requestPaint'>;
-
-/** Reports a box (in CSS pixels) now and whenever it changes; returns a stop. */
-export type BoxObserver = (onBox: (size: Size) => void) => () => void;
-
-/** Watches the box of `element` with a ResizeObserver. */
-export const observeBoxOf =
-  (element: Element): BoxObserver =>
-  (onBox) => {
-    // Without ResizeObserver (jsdom) the box stays empty and nothing is painted.
-    if (typeof ResizeObserver === 'undefined') return () => {};
-    const observer = new ResizeObserver((entries) => {
-      const rect = entries[entries.length - 1]?.contentRect;
-      if (rect) onBox({ width: rect.width, height: rect.height });
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  };
 
 export interface CanvasLayerOptions {
   /** The device pixels per CSS pixel, read at each resize; the window's by default. */

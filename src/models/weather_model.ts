@@ -1,4 +1,5 @@
 import { formatDouble } from '../utils/number_format';
+import { diagnostic } from '../utils/diagnostics';
 import { ObjectReader, type JsonValue } from './json_reader';
 import { WallClock } from './wall_clock';
 
@@ -119,13 +120,13 @@ export class Weather implements WeatherFields {
     const sunrise = convertTimeStamp(sys, 'sunrise', sys.integer('sunrise', 0), timezoneOffset);
     const sunset = convertTimeStamp(sys, 'sunset', sys.integer('sunset', 0), timezoneOffset);
 
-    console.log(
+    diagnostic(
       `DEBUG: City timezone offset: ${timezoneOffset} seconds (${formatDouble(timezoneOffset / 3600)} hours)`,
     );
-    console.log(`DEBUG: Sunrise UTC: ${sunrise.utc}Z`);
-    console.log(localLine('Sunrise', sunrise.local));
-    console.log(`DEBUG: Sunset UTC: ${sunset.utc}Z`);
-    console.log(localLine('Sunset', sunset.local));
+    diagnostic(`DEBUG: Sunrise UTC: ${sunrise.utc}Z`);
+    diagnostic(localLine('Sunrise', sunrise.local));
+    diagnostic(`DEBUG: Sunset UTC: ${sunset.utc}Z`);
+    diagnostic(localLine('Sunset', sunset.local));
 
     const main = doc.object('main');
     const weather = doc.firstObject('weather');

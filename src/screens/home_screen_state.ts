@@ -2,6 +2,7 @@ import type { CityResult, ForecastData, Weather } from '../models/weather_model'
 import type { Geocoder, Placemark } from '../platform/geocoder';
 import type { LocationService, Position } from '../platform/location_service';
 import type { WeatherService } from '../services/weather_service';
+import { diagnostic } from '../utils/diagnostics';
 import { Store } from '../utils/store';
 import { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
 
@@ -122,7 +123,7 @@ export class HomeScreenState {
       if (this.disposed) return;
       const text = String(error);
       this.change({ errorMessage: text, isLoading: false });
-      console.log(text);
+      diagnostic(text);
     }
   };
 

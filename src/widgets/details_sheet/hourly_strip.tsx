@@ -1,10 +1,11 @@
 import { useContext, useLayoutEffect, useRef } from 'react';
 import { FrameClockContext } from '../../animation/frame_clock_context';
 import type { ForecastItem } from '../../models/weather_model';
+import { watchResizes } from '../../platform/resize_observation';
 import { BouncingScrollPosition } from '../../animation/bouncing_scroll';
 import { CutoutIcon } from './cutout_icon';
 import { formatDegrees, formatHour, getIcon } from './details_sheet_items';
-import { CompositedTranslation } from './glass_sheet_motion';
+import { CompositedTranslation } from '../../animation/composited_translation';
 import { registerHorizontalScroller } from './sheet_gesture';
 
 /** The next hours as a row of cards, scrolled sideways by the sheet's drags that go sideways. */
@@ -24,13 +25,11 @@ export function HourlyStrip({ items }: { items: readonly ForecastItem[] }) {
     );
     const measure = () => position.setMaxExtent(row.offsetWidth - viewport.clientWidth);
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(viewport);
-    observer.observe(row);
+    const stopWatching = watchResizes([viewport, row], measure);
     const unregister = registerHorizontalScroller(viewport, position);
     return () => {
       unregister();
-      observer.disconnect();
+      stopWatching();
       position.stop();
       offset.dispose();
     };

@@ -7,7 +7,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { CanvasLayer, observeBoxOf } from '../../animation/canvas_layer';
+import { CanvasLayer } from '../../animation/canvas_layer';
+import { observeBoxOf } from '../../platform/resize_observation';
 import { FrameClockContext } from '../../animation/frame_clock_context';
 import type { Painter, Size } from '../../animation/painter';
 import { CelestialPathGraphState, type CelestialPathGraphConfig } from './sun_path_graph_state';

@@ -1,4 +1,7 @@
-import { CanvasLayer, observeBoxOf, type PaintScheduler } from '../../animation/canvas_layer';
+import { CanvasLayer, type PaintScheduler } from '../../animation/canvas_layer';
+import { observeBoxOf } from '../../platform/resize_observation';
+import { canPaintInWorker, startWorker } from '../../platform/workers';
+import starFieldWorkerUrl from './star_field_worker.ts?worker&url';
 import type { Size } from '../../animation/painter';
 import { StarFieldLayer, type StarField, type StarFieldMessage } from './star_field';
 
@@ -57,13 +60,13 @@ export function openStarField(
   screen: Size,
   pixelRatio: () => number,
 ): StarField {
-  if (typeof Worker === 'function' && 'transferControlToOffscreen' in canvas) {
-    const worker = new Worker(new URL('./star_field_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'star-field',
-    });
-    worker.addEventListener('error', (event) => console.error('The star field failed:', event));
-    return new WorkerStarField(canvas, worker, screen, pixelRatio);
+  if (canPaintInWorker(canvas)) {
+    return new WorkerStarField(
+      canvas,
+      startWorker(starFieldWorkerUrl, 'star field'),
+      screen,
+      pixelRatio,
+    );
   }
   return new StarFieldLayer(
     new CanvasLayer(canvas, clock, { devicePixelRatio: pixelRatio, paintSize: screen }),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CanvasLayer, type BoxObserver } from '../../animation/canvas_layer';
+import { CanvasLayer } from '../../animation/canvas_layer';
+import type { BoxObserver } from '../../platform/resize_observation';
 import { FrameClock } from '../../animation/frame_clock';
 import { ManualFrameSource } from '../../test/manual_frame_source';
 import type { Size } from '../../animation/painter';

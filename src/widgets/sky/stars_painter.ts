@@ -1,4 +1,5 @@
 import type { Painter, Rows, Size } from '../../animation/painter';
+import { makeSpriteCanvas, type SpriteCanvas } from '../../platform/sprite_canvas';
 import { seededRandom } from '../../utils/seeded_random';
 
 /** One star of the fixed field; positions are fractions of the canvas. */
@@ -147,8 +148,6 @@ export function starBandRows(band: number, height: number, pixelRatio: number): 
 const glowReach = (star: Star) => 2 * star.size + 2.5 * GLOW_SIGMA;
 const COLUMNS = 10;
 
-type SpriteCanvas = OffscreenCanvas | HTMLCanvasElement;
-
 /**
  * Every glow, blurred once into an atlas in opaque white at the device's resolution and at its
  * star's exact place within a device pixel, so that each frame copies it to the canvas pixel
@@ -167,14 +166,6 @@ interface GlowAtlas {
 
 let glowAtlas: GlowAtlas | null = null;
 
-function makeCanvas(width: number, height: number): SpriteCanvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
-
 const fraction = (value: number) => value - Math.floor(value);
 
 /** The atlas cell of star i, whose side is `cell` device pixels. */
@@ -186,7 +177,7 @@ function drawGlowAtlas(size: Size, pixelRatio: number): GlowAtlas {
   const halves = new Int32Array(staticStars.length);
   staticStars.forEach((star, i) => (halves[i] = Math.ceil(glowReach(star) * pixelRatio)));
   const cell = 2 * Math.max(...halves) + 2;
-  const image = makeCanvas(COLUMNS * cell, Math.ceil(staticStars.length / COLUMNS) * cell);
+  const image = makeSpriteCanvas(COLUMNS * cell, Math.ceil(staticStars.length / COLUMNS) * cell);
   const atlas = { width: size.width, height: size.height, pixelRatio, image, halves, cell };
   const ctx = image.getContext('2d') as CanvasRenderingContext2D | null;
   if (!ctx) return atlas;
