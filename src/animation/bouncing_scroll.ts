@@ -35,10 +35,6 @@ export class BouncingScrollPosition {
     private readonly onChange: () => void,
   ) {}
 
-  get maxExtent(): number {
-    return this.max;
-  }
-
   /** The content's length less the viewport's; a position past the new end springs back. */
   setMaxExtent(max: number): void {
     this.max = Math.max(0, max);

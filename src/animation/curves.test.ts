@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { easeInOut, easeInOutCubic, easeOutCubic, elasticOut, linear } from './curves';
+import { easeInOut, easeInOutCubic, easeOutCubic, elasticOut } from './curves';
 
 describe('curves', () => {
   it.each([
-    ['linear', linear],
     ['easeInOut', easeInOut],
     ['easeOutCubic', easeOutCubic],
     ['easeInOutCubic', easeInOutCubic],
@@ -16,7 +15,6 @@ describe('curves', () => {
   it.each([
     // Symmetric Béziers pass through the middle.
     [easeInOut, 0.5, 0.5],
-    [linear, 0.3, 0.3],
     // The elastic curve crosses 1 at t = 0.1 and peaks a quarter period later.
     [elasticOut, 0.1, 1],
     [elasticOut, 0.2, 1.25],

@@ -3,9 +3,6 @@ import bezier from 'bezier-easing';
 /** An easing curve: maps linear progress in [0, 1] to eased progress, 0 → 0 and 1 → 1. */
 export type Curve = (t: number) => number;
 
-/** No easing. */
-export const linear: Curve = (t) => t;
-
 /** Cubic Bézier (0.42, 0), (0.58, 1). */
 export const easeInOut: Curve = bezier(0.42, 0, 0.58, 1);
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { easeInOut, linear } from './curves';
+import { easeInOut, type Curve } from './curves';
 import { FrameClock } from './frame_clock';
 import { ImplicitAnimation } from './implicit_animation';
 import { ManualFrameSource } from '../test/manual_frame_source';
 
-function setup(curve = linear) {
+function setup(curve: Curve = (t) => t) {
   const source = new ManualFrameSource();
   const animation = new ImplicitAnimation(new FrameClock(source), 1000, curve, 10);
   return { source, animation };

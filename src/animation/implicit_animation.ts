@@ -28,11 +28,6 @@ export class ImplicitAnimation {
     return t >= 1 ? this.end : this.begin + (this.end - this.begin) * this.curve(t);
   }
 
-  /** The value it is heading for. */
-  get target(): number {
-    return this.end;
-  }
-
   get isRunning(): boolean {
     return this.clock.isRunning;
   }

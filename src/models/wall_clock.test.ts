@@ -20,22 +20,6 @@ describe('WallClock', () => {
     expect(clock.toString()).toBe(text);
   });
 
-  it('orders readings field by field, earliest first', () => {
-    const readings = [
-      WallClock.of(2024, 6, 14, 10, 0, 0, 1),
-      WallClock.of(2023, 12, 31, 23, 59, 59, 999),
-      WallClock.of(2024, 6, 14, 10),
-    ];
-    expect(readings.sort((a, b) => a.compareTo(b)).map(String)).toEqual([
-      '2023-12-31 23:59:59.999',
-      '2024-06-14 10:00:00.000',
-      '2024-06-14 10:00:00.001',
-    ]);
-    expect(readings[0]!.isBefore(readings[1]!)).toBe(true);
-    expect(readings[2]!.isAfter(readings[1]!)).toBe(true);
-    expect(readings[2]!.millisSince(readings[1]!)).toBe(1);
-  });
-
   it.each([
     [8.64e15, 1000],
     [-8.64e15, -1],

@@ -54,26 +54,8 @@ export class WallClock {
     );
   }
 
-  /** Negative, zero or positive as this reading is earlier than, equal to or later than `other`. */
-  compareTo(other: WallClock): number {
-    return Math.sign(this.epochMillis - other.epochMillis);
-  }
-
-  isBefore(other: WallClock): boolean {
-    return this.epochMillis < other.epochMillis;
-  }
-
-  isAfter(other: WallClock): boolean {
-    return this.epochMillis > other.epochMillis;
-  }
-
   equals(other: WallClock): boolean {
     return this.epochMillis === other.epochMillis;
-  }
-
-  /** Milliseconds from `other` to this reading. */
-  millisSince(other: WallClock): number {
-    return this.epochMillis - other.epochMillis;
   }
 
   /** "2024-06-14 10:00:00.000". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WallClock } from '../models/wall_clock';
-import { DayPhase, ThemeUtils, dayPhaseToString } from './theme_utils';
+import { DayPhase, ThemeUtils } from './theme_utils';
 
 const at = (hour: number, minute: number, second = 0, ms = 0) =>
   WallClock.of(2024, 6, 14, hour, minute, second, ms);
@@ -48,14 +48,5 @@ describe('ThemeUtils', () => {
     expect(ThemeUtils.getTimeOfDay(b)).toBe(ThemeUtils.getTimeOfDay(a));
     expect(ThemeUtils.isNight(b)).toBe(ThemeUtils.isNight(a));
     expect(ThemeUtils.getCelestialProgress(b)).toBe(ThemeUtils.getCelestialProgress(a));
-  });
-
-  it('lists the phases in order with their text forms', () => {
-    expect(Object.values(DayPhase).map(dayPhaseToString)).toEqual([
-      'DayPhase.day',
-      'DayPhase.sunset',
-      'DayPhase.night',
-      'DayPhase.sunrise',
-    ]);
   });
 });

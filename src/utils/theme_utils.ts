@@ -12,11 +12,6 @@ export enum DayPhase {
   sunrise = 'sunrise',
 }
 
-/** Text form, as in "DayPhase.night". */
-export function dayPhaseToString(phase: DayPhase): string {
-  return `DayPhase.${phase}`;
-}
-
 const DAY_ARC_START = 6 * 60;
 const DAY_ARC_MINUTES = 13 * 60;
 const NIGHT_ARC_START = 19 * 60;

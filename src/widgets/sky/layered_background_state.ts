@@ -221,9 +221,6 @@ export class LayeredBackgroundState {
   fromMountainColors: readonly number[] = skyPalettes.day.mountains;
   toMountainColors: readonly number[] = skyPalettes.day.mountains;
 
-  /** Interpolates two colour lists of possibly different lengths. */
-  static readonly lerpColorList = lerpColorList;
-
   private config: LayeredBackgroundConfig;
   private readonly now: () => LocalTime;
   private readonly requestLayout: () => void;
