@@ -6,6 +6,10 @@ import { cssColor, skyPalettes } from './sky_palettes';
 const W = 400;
 const H = 350;
 
+/** An operation with its numbers to a millionth, as the path's fractions are not exact in binary. */
+const rounded = (op: readonly unknown[]) =>
+  op.map((v) => (typeof v === 'number' ? Math.round(v * 1e6) / 1e6 : v));
+
 function paint(colors: readonly number[]) {
   const { ctx, ops } = recordingContext();
   new MountainPainter(colors).paint(ctx, { width: W, height: H });
@@ -14,41 +18,37 @@ function paint(colors: readonly number[]) {
 
 describe('MountainPainter', () => {
   it('fills the back, middle and front ridges in order along their paths', () => {
-    expect(paint(skyPalettes.day.mountains)).toEqual([
+    expect(paint(skyPalettes.day.mountains).map(rounded)).toEqual([
       ['set fillStyle', cssColor(0xff8fa3c0)],
       ['beginPath'],
-      ['moveTo', 0, H],
-      ['lineTo', 0, 0.4 * H],
-      ['quadraticCurveTo', 0.2 * W, 0.2 * H, 0.4 * W, 0.45 * H],
-      ['quadraticCurveTo', 0.6 * W, 0.6 * H, 0.8 * W, 0.3 * H],
-      ['lineTo', W, 0.5 * H],
-      ['lineTo', W, H],
+      ['moveTo', 0, 350],
+      ['lineTo', 0, 140],
+      ['quadraticCurveTo', 80, 70, 160, 157.5],
+      ['quadraticCurveTo', 240, 210, 320, 105],
+      ['lineTo', 400, 175],
+      ['lineTo', 400, 350],
       ['closePath'],
       ['fill'],
       ['set fillStyle', cssColor(0xff5d7392)],
       ['beginPath'],
-      ['moveTo', 0, H],
-      ['lineTo', 0, 0.6 * H],
-      ['quadraticCurveTo', 0.15 * W, 0.5 * H, 0.35 * W, 0.65 * H],
-      ['quadraticCurveTo', 0.6 * W, 0.8 * H, 0.85 * W, 0.55 * H],
-      ['lineTo', W, 0.7 * H],
-      ['lineTo', W, H],
+      ['moveTo', 0, 350],
+      ['lineTo', 0, 210],
+      ['quadraticCurveTo', 60, 175, 140, 227.5],
+      ['quadraticCurveTo', 240, 280, 340, 192.5],
+      ['lineTo', 400, 245],
+      ['lineTo', 400, 350],
       ['closePath'],
       ['fill'],
       ['set fillStyle', cssColor(0xff2c3e50)],
       ['beginPath'],
-      ['moveTo', 0, H],
-      ['lineTo', 0, 0.8 * H],
-      ['quadraticCurveTo', 0.25 * W, 0.7 * H, 0.5 * W, 0.85 * H],
-      ['quadraticCurveTo', 0.75 * W, 0.95 * H, W, 0.8 * H],
-      ['lineTo', W, H],
+      ['moveTo', 0, 350],
+      ['lineTo', 0, 280],
+      ['quadraticCurveTo', 100, 245, 200, 297.5],
+      ['quadraticCurveTo', 300, 332.5, 400, 280],
+      ['lineTo', 400, 350],
       ['closePath'],
       ['fill'],
     ]);
-  });
-
-  it("puts the back ridge's peak at (320, 105) on a 400-wide layer", () => {
-    expect(paint([])).toContainEqual(['quadraticCurveTo', 240, 210, 320, 105]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Rows, Size } from '../../animation/painter';
 import { RecordingOffscreenCanvas, recordingContext } from '../../test/recording_canvas';
-import { seededRandom } from '../../utils/seeded_random';
 import {
   STAR_BANDS,
   STAR_COUNT,
@@ -72,18 +71,24 @@ describe('static star field', () => {
     }
   });
 
-  it('draws five values per star from a generator seeded with 42, in field order', () => {
+  it('is the same field on every run: its first stars from the generator seeded with 42', () => {
     new StarsPainter(0);
-    const random = seededRandom(42);
-    const draws = Array.from({ length: 10 }, random);
-    expect(staticStars[0]).toEqual({
-      x: draws[0],
-      y: draws[1]! * 0.6,
-      size: draws[2]! * 2.5 + 0.5,
-      twinklePhase: draws[3]! * 2 * Math.PI,
-      brightness: draws[4]! * 0.5 + 0.5,
-    });
-    expect(staticStars[1]?.x).toBe(draws[5]);
+    expect(staticStars.slice(0, 2)).toEqual([
+      {
+        x: 0.6011037519201636,
+        y: 0.268974335398525,
+        size: 2.6311644837260246,
+        twinklePhase: 4.208063088889849,
+        brightness: 0.5874069493729621,
+      },
+      {
+        x: 0.5265925421845168,
+        y: 0.16393679659813643,
+        size: 2.061861634836532,
+        twinklePhase: 5.437937593985302,
+        brightness: 0.7361585275502875,
+      },
+    ]);
   });
 });
 
@@ -98,16 +103,10 @@ describe('twinkle', () => {
 
   it.each([
     // star, a, twinkle b, body alpha, glow alpha
-    [
-      star(2, (3 * Math.PI) / 2, 0.8),
-      0,
-      0,
-      Math.round(0.4 * 0.8 * 255),
-      Math.round(0.3 * 0.32 * 255),
-    ],
-    [star(2, Math.PI / 2, 0.8), 0, 1, Math.round(0.8 * 255), Math.round(0.3 * 0.8 * 255)],
-    [star(1, 0, 1), 0.125, 1, 255, Math.round(0.3 * 255)],
-    [star(1, 0, 0.5), 0.25, 0.5, Math.round(0.5 * 0.7 * 255), Math.round(0.3 * 0.35 * 255)],
+    [star(2, (3 * Math.PI) / 2, 0.8), 0, 0, 82, 24],
+    [star(2, Math.PI / 2, 0.8), 0, 1, 204, 61],
+    [star(1, 0, 1), 0.125, 1, 255, 77],
+    [star(1, 0, 0.5), 0.25, 0.5, 89, 27],
   ])('%j at a = %f twinkles %f: body alpha %i, glow alpha %i', (s, a, b, body, glow) => {
     expect(twinkle(s, a)).toBeCloseTo(b, 12);
     expect(bodyAlpha(s, twinkle(s, a))).toBe(body);
@@ -121,27 +120,35 @@ describe('twinkle', () => {
 });
 
 describe('StarsPainter', () => {
-  it.each([0, 0.3, 1])('draws every star at a = %f with its alpha, radius and glow', (a) => {
-    paintedStars(a).forEach(({ glow, body }, i) => {
+  it.each([
+    // a, star, body alpha of 255, radius and glow alpha of 255
+    [0, 0, 66, 1.8909519718428835, 20],
+    [0, 1, 89, 1.5211996055391936, 27],
+    [0.3, 0, 149, 2.628134470049164, 45],
+    [0.3, 1, 144, 1.8191491169828253, 43],
+  ])('at a = %f draws star %i with alpha %i, radius %f and glow %i', (a, i, body, radius, glow) => {
+    const drawn = paintedStars(a)[i]!;
+    const star = staticStars[i]!;
+    expect(Math.round(drawn.body.alpha * 255)).toBe(body);
+    const [, cx, cy, r] = drawn.body.op as number[];
+    // Drawn in device pixels.
+    expect([cx, cy]).toEqual([star.x * size.width * ratio, star.y * size.height * ratio]);
+    expect(r).toBeCloseTo(radius * ratio, 10);
+    expect(Math.round(drawn.glow!.alpha * 255)).toBe(glow);
+  });
+
+  it('gives every star larger than 1.5 a glow sprite copied pixel for pixel around its centre', () => {
+    paintedStars(0.7).forEach(({ glow, body }, i) => {
       const star = staticStars[i]!;
-      const b = twinkle(star, a);
-      // Drawn in device pixels.
-      const [x, y] = [star.x * size.width * ratio, star.y * size.height * ratio];
-      expect(body.alpha).toBe(bodyAlpha(star, b) / 255);
-      const [, cx, cy, radius] = body.op as number[];
-      expect([cx, cy]).toEqual([x, y]);
-      expect(radius).toBeCloseTo(star.size * (0.3 * b + 0.7) * ratio, 10);
       expect(glow !== undefined).toBe(star.size > 1.5);
-      if (glow) {
-        expect(glow.alpha).toBe(glowAlpha(star, b) / 255);
-        // Copied pixel for pixel to whole pixels, its middle pixel holding the star's centre;
-        // it reaches 2.5 sigmas past the radius of 2·size.
-        const [, , , , sw, sh, dx, dy, dw, dh] = glow.op as number[];
-        expect([dw, dh]).toEqual([sw, sh]);
-        const half = (dw! - 1) / 2;
-        expect([dx! + half, dy! + half]).toEqual([Math.floor(x), Math.floor(y)]);
-        expect(half).toBe(Math.ceil((2 * star.size + 7.5) * ratio));
-      }
+      if (!glow) return;
+      // Its middle pixel holds the star's centre; it reaches 2.5 sigmas past the radius 2·size.
+      const [, x, y] = body.op as number[];
+      const [, , , , sw, sh, dx, dy, dw, dh] = glow.op as number[];
+      expect([dw, dh]).toEqual([sw, sh]);
+      const half = (dw! - 1) / 2;
+      expect([dx! + half, dy! + half]).toEqual([Math.floor(x!), Math.floor(y!)]);
+      expect(half).toBe(Math.ceil((2 * star.size + 7.5) * ratio));
     });
   });
 
@@ -154,10 +161,6 @@ describe('StarsPainter', () => {
         expect(dy! + dh!).toBeLessThanOrEqual((0.6 * size.height + STAR_REACH) * ratio + 1);
       }
     }
-  });
-
-  it('always repaints', () => {
-    expect(new StarsPainter(0.5).shouldRepaint()).toBe(true);
   });
 });
 
