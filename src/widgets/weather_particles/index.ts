@@ -1,0 +1,2 @@
+// The weather effect layers drawn over the sky: their selection, states and painters.
+export {};
