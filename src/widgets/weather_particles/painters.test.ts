@@ -249,6 +249,33 @@ describe('LightningPainter', () => {
     expect(ops.slice(glowEnd).some((op) => op[0] === 'set shadowBlur')).toBe(false);
   });
 
+  it('blurs the glow of each bolt once into a sprite and lays it at the glow’s opacity', () => {
+    const made: RecordingOffscreenCanvas[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class extends RecordingOffscreenCanvas {
+        constructor(width: number, height: number) {
+          super(width, height);
+          made.push(this);
+        }
+      },
+    );
+    const points = bolt.map((p) => ({ ...p }));
+    new LightningPainter(points, 1).paint(recordingContext().ctx, size, 2);
+    const { ctx, ops } = recordingContext();
+    new LightningPainter(points, 0.8).paint(ctx, size, 2);
+    vi.unstubAllGlobals();
+    // The bolt's box, 20 wide and 90 high, with the stroke's half width and 3 sigmas around.
+    expect(made.map((c) => [c.width, c.height])).toEqual([[88, 158]]);
+    expect(ops.slice(0, 2)).toEqual([
+      ['set globalAlpha', 102 / 255],
+      ['drawImage', { width: 88, height: 158 }, 156, -34, 88, 158],
+    ]);
+    expect(strokedLines(ops)).toEqual([
+      { line: [200, 0, 210, 40, 190, 90], alpha: 204 / 255, width: 2, cap: 'round' },
+    ]);
+  });
+
   it('draws nothing for fewer than two points', () => {
     const { ctx, ops } = recordingContext();
     new LightningPainter([{ x: 1, y: 1 }], 1).paint(ctx, size, 1);
