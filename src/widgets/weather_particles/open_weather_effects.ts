@@ -1,0 +1,191 @@
+import { observeBoxOf, type BoxObserver } from '../../platform/resize_observation';
+import { canPaintInWorker, startWorker } from '../../platform/workers';
+import weatherEffectsWorkerUrl from './weather_effects_worker.ts?worker&url';
+import type { FrameClock } from '../../animation/frame_clock';
+import { systemTimers } from '../../platform/timers';
+import type { EffectLayer } from './choose_effect_layers';
+import { WeatherEffectsCanvas } from './weather_effects_canvas';
+import type { WeatherEffectsMessage, WeatherEffectsPainted } from './weather_effects_host';
+
+/** The effects canvas as the page sees it. */
+export interface WeatherEffects {
+  /** Takes the chosen layers, back to front; an equal list changes nothing. */
+  setLayers(layers: readonly EffectLayer[]): void;
+  /** A strike in every lightning layer now. */
+  strike(): void;
+  dispose(): void;
+}
+
+/** The effects now open on the page, for `strikeLightning`. */
+const openEffects = new Set<WeatherEffects>();
+
+/** A strike in every lightning layer on the page now: for previews and benchmarks. */
+export function strikeLightning(): void {
+  for (const effects of openEffects) effects.strike();
+}
+
+/** What the effects need of their worker. */
+export interface EffectsWorkerPort {
+  postMessage(message: WeatherEffectsMessage, transfer?: Transferable[]): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: { data: WeatherEffectsPainted }) => void,
+  ): void;
+  terminate(): void;
+}
+
+function sameLayers(a: readonly EffectLayer[], b: readonly EffectLayer[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((layer, i) => {
+    const other = b[i] as Record<string, unknown>;
+    const entries = Object.entries(layer);
+    return (
+      entries.length === Object.keys(other).length &&
+      entries.every(([key, value]) => other[key] === value)
+    );
+  });
+}
+
+/**
+ * Ticks the layers on every frame of the page's clock while any is listed; the clock delivers
+ * no frames while the page is hidden, so the effects then stand still.
+ */
+abstract class TickedEffects implements WeatherEffects {
+  private layers: readonly EffectLayer[] = [];
+  private stopTicking: (() => void) | null = null;
+
+  constructor(private readonly clock: FrameClock) {
+    openEffects.add(this);
+  }
+
+  setLayers(layers: readonly EffectLayer[]): void {
+    if (sameLayers(layers, this.layers)) return;
+    this.layers = layers;
+    this.sendLayers(layers);
+    if (layers.length > 0) {
+      this.stopTicking ??= this.clock.onTick((time) => this.sendTick(time));
+    } else {
+      this.stopTicking?.();
+      this.stopTicking = null;
+    }
+  }
+
+  dispose(): void {
+    openEffects.delete(this);
+    this.stopTicking?.();
+    this.stopTicking = null;
+  }
+
+  abstract strike(): void;
+  protected abstract sendLayers(layers: readonly EffectLayer[]): void;
+  protected abstract sendTick(time: number): void;
+}
+
+/**
+ * The effects ticked and painted by a worker on the canvas handed to it. A tick waits until the
+ * worker has painted the one before: frames that come meanwhile go with it as a count, so a
+ * worker slower than the display moves the particles by every frame's tick but paints only the
+ * latest picture, and never falls behind.
+ */
+export class WorkerWeatherEffects extends TickedEffects {
+  /** One message, written again for each frame. */
+  private readonly tickMessage = { kind: 'tick' as const, time: 0, count: 0 };
+  private painting = false;
+  private readonly stopObserving: () => void;
+
+  constructor(
+    canvas: HTMLCanvasElement,
+    private readonly worker: EffectsWorkerPort,
+    clock: FrameClock,
+    pixelRatio: () => number,
+    observeBox: BoxObserver = observeBoxOf(canvas),
+  ) {
+    super(clock);
+    worker.addEventListener('message', () => this.painted());
+    const offscreen = canvas.transferControlToOffscreen();
+    worker.postMessage({ kind: 'start', canvas: offscreen }, [offscreen]);
+    this.stopObserving = observeBox(({ width, height }) =>
+      worker.postMessage({ kind: 'box', width, height, ratio: pixelRatio() }),
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.stopObserving();
+    this.worker.terminate();
+  }
+
+  strike(): void {
+    this.worker.postMessage({ kind: 'strike' });
+  }
+
+  protected sendLayers(layers: readonly EffectLayer[]): void {
+    this.worker.postMessage({ kind: 'layers', layers });
+  }
+
+  protected sendTick(time: number): void {
+    const message = this.tickMessage;
+    message.time = time;
+    message.count++;
+    if (!this.painting) this.post();
+  }
+
+  private painted(): void {
+    this.painting = false;
+    if (this.tickMessage.count > 0) this.post();
+  }
+
+  private post(): void {
+    this.painting = true;
+    this.worker.postMessage(this.tickMessage);
+    this.tickMessage.count = 0;
+  }
+}
+
+/** The effects ticked and painted on the page. */
+export class PageWeatherEffects extends TickedEffects {
+  private readonly canvas: WeatherEffectsCanvas;
+
+  constructor(canvas: HTMLCanvasElement, clock: FrameClock, pixelRatio: () => number) {
+    super(clock);
+    this.canvas = new WeatherEffectsCanvas(
+      canvas,
+      clock,
+      { random: Math.random, timer: systemTimers },
+      { devicePixelRatio: pixelRatio },
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.canvas.dispose();
+  }
+
+  strike(): void {
+    this.canvas.strike();
+  }
+
+  protected sendLayers(layers: readonly EffectLayer[]): void {
+    this.canvas.setLayers(layers);
+  }
+
+  protected sendTick(time: number): void {
+    this.canvas.tick(time);
+  }
+}
+
+/**
+ * The effect layers on `canvas`: ticked and painted by a worker where the browser can hand a
+ * canvas to one, on the page otherwise.
+ */
+export function openWeatherEffects(
+  canvas: HTMLCanvasElement,
+  clock: FrameClock,
+  pixelRatio: () => number,
+): WeatherEffects {
+  if (canPaintInWorker(canvas)) {
+    const worker = startWorker(weatherEffectsWorkerUrl, 'weather effects');
+    return new WorkerWeatherEffects(canvas, worker, clock, pixelRatio);
+  }
+  return new PageWeatherEffects(canvas, clock, pixelRatio);
+}
