@@ -132,3 +132,26 @@ describe('DraggableSheet and its controller', () => {
     expect(controller.size).toBe(0.45);
   });
 });
+
+describe('DraggableSheet toggle', () => {
+  it('opens a resting sheet and closes an open one, back at the start of its content', () => {
+    const { controller, sheet, drag, settle } = setUp();
+    sheet.toggle();
+    settle();
+    expect(controller.size).toBe(0.88);
+    drag(-300);
+    expect(sheet.content.pixels).toBeGreaterThan(0);
+    sheet.toggle();
+    settle();
+    expect(controller.size).toBe(0.45);
+    expect(sheet.content.pixels).toBe(0);
+  });
+
+  it('counts a sheet dragged past the middle as open', () => {
+    const { controller, sheet, drag, settle } = setUp();
+    drag(-300);
+    sheet.toggle();
+    settle();
+    expect(controller.size).toBe(0.45);
+  });
+});

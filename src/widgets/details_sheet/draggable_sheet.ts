@@ -12,6 +12,10 @@ export const snapDurationMs = 300;
 
 const clampSize = (size: number) => Math.min(maxSheetSize, Math.max(minSheetSize, size));
 
+/** The resting size nearer to `size`: where the sheet settles, and whether it counts as open. */
+export const nearerRestingSize = (size: number) =>
+  size - minSheetSize < maxSheetSize - size ? minSheetSize : maxSheetSize;
+
 /**
  * A bottom sheet dragged between two sizes, whose content scrolls once it is at its full size.
  * Drags come as finger movements (positive downwards): one first resizes the sheet and then
@@ -82,18 +86,25 @@ export class DraggableSheet {
       content.fling(scrollVelocity);
       return;
     }
-    const nearer =
-      this.size - minSheetSize < maxSheetSize - this.size ? minSheetSize : maxSheetSize;
     const target =
       Math.abs(fingerVelocity) < minFlingVelocity
-        ? nearer
+        ? nearerRestingSize(this.size)
         : fingerVelocity < 0
           ? maxSheetSize
           : minSheetSize;
     this.animateTo(target, snapDurationMs);
   }
 
-  private animateTo(size: number, durationMs: number): void {
+  /** Opens a sheet that rests at its small size, or closes one at its full size. */
+  toggle(): void {
+    const open = nearerRestingSize(this.size) === maxSheetSize;
+    // Closed, it shows the start of its content again, as a drag down would.
+    if (open) this.content.jumpTo(0);
+    this.animateTo(open ? minSheetSize : maxSheetSize, snapDurationMs);
+  }
+
+  /** Moves to `size` along the snapping curve. */
+  animateTo(size: number, durationMs: number): void {
     this.hold();
     this.snapFrom = this.size;
     this.snapTo = clampSize(size);
