@@ -35,6 +35,8 @@ export class DraggableSheet {
     private readonly controller: SheetExtentController,
     frameClock: FrameClock,
     onContentScroll: () => void,
+    /** True while the user asks for less motion: the sheet then moves to its sizes at once. */
+    private readonly reducedMotion: () => boolean = () => false,
   ) {
     this.content = new BouncingScrollPosition(
       frameClock,
@@ -103,12 +105,16 @@ export class DraggableSheet {
     this.animateTo(open ? minSheetSize : maxSheetSize, snapDurationMs);
   }
 
-  /** Moves to `size` along the snapping curve. */
+  /** Moves to `size` along the snapping curve, or at once for less motion. */
   animateTo(size: number, durationMs: number): void {
     this.hold();
     this.snapFrom = this.size;
     this.snapTo = clampSize(size);
     if (this.snapFrom === this.snapTo) return;
+    if (durationMs <= 0 || this.reducedMotion()) {
+      this.controller.report(this.snapTo);
+      return;
+    }
     this.snap.value = 0;
     this.snap.animateTo(1, durationMs);
   }

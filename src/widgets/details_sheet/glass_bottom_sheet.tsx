@@ -1,5 +1,6 @@
 import { memo, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { FrameClockContext } from '../../animation/frame_clock_context';
+import { MotionPreferenceContext } from '../../animation/motion_preference_context';
 import type { ForecastData, Weather } from '../../models/weather_model';
 import { systemTimers } from '../../platform/timers';
 import { DayList } from './day_list';
@@ -24,6 +25,7 @@ export interface GlassBottomSheetProps {
  */
 export function GlassBottomSheet({ forecast, weather, controller }: GlassBottomSheetProps) {
   const frameClock = useContext(FrameClockContext);
+  const motionPreference = useContext(MotionPreferenceContext);
   const frameRef = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -34,9 +36,10 @@ export function GlassBottomSheet({ forecast, weather, controller }: GlassBottomS
       { frame: frameRef.current!, sheet: sheetRef.current!, content: contentRef.current! },
       controller,
       frameClock(),
+      motionPreference(),
     ));
     return () => motion.dispose();
-  }, [controller, frameClock]);
+  }, [controller, frameClock, motionPreference]);
 
   return (
     <div className="glass-sheet-frame" ref={frameRef}>

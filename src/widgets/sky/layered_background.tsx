@@ -1,6 +1,7 @@
 import { useContext, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { CanvasLayer } from '../../animation/canvas_layer';
 import { FrameClockContext } from '../../animation/frame_clock_context';
+import { MotionPreferenceContext } from '../../animation/motion_preference_context';
 import { buildCloud, buildSun } from './celestial_bodies';
 import { MoonView, SunView, cloudStyle } from './celestial_views';
 import {
@@ -49,6 +50,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
   const { sunrise, sunset, condition, conditionId, currentTime, temperature, humidity, windSpeed } =
     props;
   const frameClock = useContext(FrameClockContext);
+  const motionPreference = useContext(MotionPreferenceContext);
   const rootRef = useRef<HTMLDivElement>(null);
   const stateRef = useRef<LayeredBackgroundState | null>(null);
   const config = useMemo<LayeredBackgroundConfig>(
@@ -105,8 +107,12 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
     });
     const state = new LayeredBackgroundState(clock, configRef.current, { requestLayout });
     stateRef.current = state;
+    const motion = motionPreference();
+    state.setReducedMotion(motion.reduced);
+    const stopFollowingMotion = motion.subscribe(() => state.setReducedMotion(motion.reduced));
     layoutNow();
     return () => {
+      stopFollowingMotion();
       stateRef.current = null;
       view.dispose();
       state.dispose();
@@ -115,7 +121,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
       starsCanvas.remove();
       mountainsLayer.dispose();
     };
-  }, [frameClock]);
+  }, [frameClock, motionPreference]);
 
   useLayoutEffect(() => {
     configRef.current = config;
