@@ -24,7 +24,8 @@ test.afterAll(async () => {
 });
 
 // WebKit, the engine of every browser on an iPhone, through WebKitGTK's MiniBrowser.
-test('WebKit: onboarding, main screen, the sheet at both sizes, settings and a city search', async ({}, testInfo) => {
+test('WebKit: onboarding, main screen, the sheet at both sizes, settings and a city search', async () => {
+  const testInfo = test.info();
   test.setTimeout(90_000);
   const session = await WebDriverSession.open(driver.url, {
     'webkitgtk:browserOptions': { args: ['--automation'] },
