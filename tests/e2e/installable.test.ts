@@ -1,7 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { createSampleApi } from '../../server/sample_api';
+import { createStaticFiles } from '../../server/static_files';
 import { chromiumPath } from '../chromium_path';
 
 // Paris, as the sample weather service lists it.
@@ -129,5 +133,77 @@ test.describe('offline', () => {
     expect(urls).toContain('/index.html');
     expect(urls.filter((url) => /^\/(data|geo)\//.test(url))).toEqual([]);
     expect(urls.filter((url) => url.endsWith('.woff'))).toEqual([]);
+  });
+});
+
+test.describe('updates', () => {
+  const root = join(import.meta.dirname, '..', '..');
+  let server: Server;
+  let origin: string;
+  /** Which build the server gives out: a second one differs in its worker only. */
+  let version = 1;
+
+  test.beforeAll(async () => {
+    const dist = join(root, 'dist');
+    const files = createStaticFiles(dist);
+    const api = createSampleApi({
+      apiKey: loadEnv('sample', root, 'VITE_').VITE_WEATHER_API_KEY ?? '',
+    });
+    const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+    server = createServer((req, res) => {
+      if (req.url === '/sw.js' && version > 1) {
+        res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
+        res.end(`${worker}\n// version ${version}\n`);
+      } else if (!api(req, res)) {
+        files(req, res);
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = server.address();
+    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  const registration = (page: Page) =>
+    page.evaluate(async () => {
+      const found = await navigator.serviceWorker.getRegistration();
+      return {
+        controlled: navigator.serviceWorker.controller !== null,
+        waiting: found?.waiting?.state ?? null,
+        active: found?.active?.state ?? null,
+      };
+    });
+
+  test('a new version waits while the app is open and takes over at the next start', async ({
+    context,
+  }) => {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await serviceWorkerReady(page);
+    await page.reload();
+    await expect(page.getByTestId('location-pill')).toContainText('PARIS');
+    expect(await registration(page)).toEqual({
+      controlled: true,
+      waiting: null,
+      active: 'activated',
+    });
+
+    version = 2;
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(async () => (await registration(page)).waiting).toBe('installed');
+    // Not even a reload of the open app lets it in.
+    await page.reload();
+    await expect(page.getByTestId('location-pill')).toContainText('PARIS');
+    expect((await registration(page)).waiting).toBe('installed');
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(origin);
+    await expect
+      .poll(() => registration(next))
+      .toEqual({ controlled: true, waiting: null, active: 'activated' });
   });
 });
