@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import type { createSampleApi } from './server/sample_api.ts';
 import { checkWeatherSettings } from './server/weather_settings.ts';
 
@@ -30,6 +31,34 @@ function sampleApi(apiKey: string): Plugin {
   };
 }
 
+/**
+ * The service worker: it keeps the app's shell (pages, scripts, styles, icons and the fonts'
+ * woff2 files the app's text can use) for starts without a network, and leaves every other
+ * request, the weather service's above all, to the network. A new version waits for the next
+ * start rather than taking over a running app.
+ */
+function offlineShell(): Plugin[] {
+  return VitePWA({
+    injectRegister: 'script-defer',
+    registerType: 'prompt',
+    manifest: false,
+    workbox: {
+      globPatterns: [
+        '**/*.{html,js,css,svg,png,webmanifest}',
+        'assets/{outfit,poppins}-latin-*.woff2',
+        'assets/material-icons*.woff2',
+      ],
+      // The sky preview is a page for looking at the sky, not a part of the app.
+      globIgnores: ['sky.html', 'assets/sky-*.js'],
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/(data|geo)\//, /^\/sky\.html$/],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const isSample = mode === 'sample';
@@ -38,6 +67,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       weatherSettings(env, command === 'build' && !isSample),
       isSample ? sampleApi(env.VITE_WEATHER_API_KEY ?? '') : null,
+      offlineShell(),
     ],
     build: {
       rollupOptions: {

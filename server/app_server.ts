@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type RequestListener, type Server } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import { join } from 'node:path';
 import { createSampleApi } from './sample_api';
 import { createStaticFiles } from './static_files';
@@ -8,15 +9,23 @@ export interface AppServerOptions {
   port: number;
   distDir: string;
   apiKey: string;
+  /** Where to listen; 127.0.0.1 unless given. */
+  host?: string;
+  /** A certificate and its key in PEM: the server then speaks HTTPS. */
+  tls?: { cert: Buffer; key: Buffer } | null;
 }
 
 /** A failure to start, with the one line that tells the user what to do. */
 export class StartError extends Error {}
 
-const HOST = '127.0.0.1';
-
-/** Serves the built app and the sample weather service on 127.0.0.1; resolves once listening. */
-export async function startAppServer({ port, distDir, apiKey }: AppServerOptions) {
+/** Serves the built app and the sample weather service, on 127.0.0.1 unless told; resolves once listening. */
+export async function startAppServer({
+  port,
+  distDir,
+  apiKey,
+  host = '127.0.0.1',
+  tls = null,
+}: AppServerOptions) {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new StartError(
       `No built app in ${distDir}: run \`npm start\`, or \`vite build --mode sample\` first.`,
@@ -24,20 +33,21 @@ export async function startAppServer({ port, distDir, apiKey }: AppServerOptions
   }
   const api = createSampleApi({ apiKey });
   const files = createStaticFiles(distDir);
-  const server: Server = createServer((req, res) => {
+  const handle: RequestListener = (req, res) => {
     if (!api(req, res)) files(req, res);
-  });
+  };
+  const server: Server = tls ? createSecureServer(tls, handle) : createServer(handle);
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => {
       reject(
         error.code === 'EADDRINUSE'
           ? new StartError(`Port ${port} is in use: stop what is using it, or set PORT to another.`)
-          : new StartError(`Cannot listen on ${HOST}:${port}: ${error.message}`),
+          : new StartError(`Cannot listen on ${host}:${port}: ${error.message}`),
       );
     });
-    server.listen(port, HOST, () => resolve());
+    server.listen(port, host, () => resolve());
   });
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  return { server, url: `http://${HOST}:${actualPort}/` };
+  return { server, port: actualPort, url: `${tls ? 'https' : 'http'}://${host}:${actualPort}/` };
 }

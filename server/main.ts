@@ -1,7 +1,9 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
+import { networkInterfaces } from 'node:os';
 import { startAppServer, StartError } from './app_server';
+import { addressesToOpen, hostSetting, tlsSetting } from './listen_settings';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -21,12 +23,18 @@ try {
       'VITE_WEATHER_API_KEY is not set in .env.sample; the sample service needs it.',
     );
   }
-  const { url } = await startAppServer({
+  const host = hostSetting(process.env.HOST);
+  const tls = tlsSetting(process.env.TLS_CERT, process.env.TLS_KEY);
+  const { port } = await startAppServer({
     port: portSetting(process.env.PORT),
     distDir: join(root, 'dist'),
     apiKey,
+    host,
+    tls,
   });
-  console.log(`Skyloom is running at ${url}`);
+  const [first, ...others] = addressesToOpen(host, port, tls !== null, networkInterfaces());
+  console.log(`Skyloom is running at ${first}`);
+  for (const other of others) console.log(`  and on your network at ${other}`);
 } catch (error) {
   if (!(error instanceof StartError)) throw error;
   console.error(error.message);

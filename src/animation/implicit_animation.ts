@@ -40,6 +40,11 @@ export class ImplicitAnimation {
     this.clock.forward(0);
   }
 
+  /** Ends a run at once, at its target. */
+  finish(): void {
+    if (this.clock.isRunning) this.clock.value = 1;
+  }
+
   /** Calls `listener` on every tick of a run; returns the unsubscribe. */
   addListener(listener: () => void): () => void {
     return this.clock.addListener(listener);

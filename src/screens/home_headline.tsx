@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { Weather } from '../models/weather_model';
 import type { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
 import { formatTemperature } from './format_temperature';
+import { headlineSentence } from './headline_sentence';
 import { headlineLayout, sheetProgress, type HeadlineLayout } from './headline_layout';
 import { MaterialIcon } from '../widgets/common/material_icon';
 import './home_headline.css';
@@ -98,10 +99,11 @@ export function HomeHeadline({
   return (
     <div className="headline" data-testid="headline">
       <div className="headline-inner">
-        <div className="headline-condition" ref={conditionRef}>
+        <h1 className="visually-hidden">{headlineSentence(cityName, weather, isCelsius)}</h1>
+        <div className="headline-condition" aria-hidden="true" ref={conditionRef}>
           {weather ? weather.condition : 'Loading...'}
         </div>
-        <div className="location-pill-row">
+        <div className="location-pill-row" aria-hidden="true">
           <div className="location-pill glass-pill" data-testid="location-pill">
             <MaterialIcon name="location_on" size={16} color="#FFFFFFCC" />
             <span className="location-pill-text">{cityName?.toUpperCase() ?? 'UNKNOWN'}</span>
@@ -115,7 +117,7 @@ export function HomeHeadline({
         >
           <MaterialIcon name="keyboard_control" color="#FFFFFFCC" />
         </button>
-        <div className="temperature-strip" ref={stripRef}>
+        <div className="temperature-strip" aria-hidden="true" ref={stripRef}>
           <div className="temperature-block" data-testid="temperature-block" ref={blockRef}>
             <span className="temperature-leading-degree" aria-hidden="true" ref={leadingRef}>
               °

@@ -58,17 +58,17 @@ const HomeLayout = memo(function HomeLayout({ state, onSettings }: HomeLayoutPro
   } else if (state) {
     view = (
       <>
-        <GlassBottomSheet
-          forecast={fields.forecast}
-          weather={fields.weather}
-          controller={state.sheetController}
-        />
         <HomeHeadline
           weather={fields.weather}
           cityName={fields.cityName}
           isCelsius={fields.isCelsius}
           sheetController={state.sheetController}
           onSettings={onSettings}
+        />
+        <GlassBottomSheet
+          forecast={fields.forecast}
+          weather={fields.weather}
+          controller={state.sheetController}
         />
       </>
     );
@@ -92,8 +92,11 @@ export function HomeScreen() {
   const showSettingsSheet = useCallback(() => show('settings'), [show]);
 
   return (
-    <div className="home-screen">
-      <HomeLayout state={state} onSettings={showSettingsSheet} />
+    <main className="home-screen">
+      {/* Out of reach of the focus and of screen readers while a sheet is open over it. */}
+      <div className="home-layout" inert={sheets.some((sheet) => sheet.open)}>
+        <HomeLayout state={state} onSettings={showSettingsSheet} />
+      </div>
       {state &&
         sheets.map(({ id, kind, open }) =>
           kind === 'settings' ? (
@@ -115,6 +118,6 @@ export function HomeScreen() {
             />
           ),
         )}
-    </div>
+    </main>
   );
 }

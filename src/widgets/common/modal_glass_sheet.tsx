@@ -4,6 +4,7 @@ import {
   useEffectEvent,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
@@ -28,6 +29,43 @@ interface ModalGlassSheetProps {
   children: ReactNode;
 }
 
+/** Where each open sheet gives the focus back when it closes. */
+const returnTargets = new WeakMap<Element, HTMLElement>();
+
+/**
+ * What had the focus when a sheet opened. A sheet opened from another sheet gives the focus
+ * back to what opened that one, as the first is gone by then.
+ */
+function openerOfNewSheet(): HTMLElement | null {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return null;
+  const sheet = active.closest('[role="dialog"]');
+  return sheet ? (returnTargets.get(sheet) ?? null) : active;
+}
+
+const focusableSelector = 'button:not(:disabled), input:not(:disabled), [href], [tabindex="0"]';
+
+/** Tab and Shift+Tab go round the sheet's own controls and never leave it. */
+function keepTabInside(event: ReactKeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Tab') return;
+  const sheet = event.currentTarget;
+  const focusable = [...sheet.querySelectorAll<HTMLElement>(focusableSelector)];
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === sheet)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 interface Drag {
   pointerId: number;
   startY: number;
@@ -38,7 +76,9 @@ interface Drag {
 
 /**
  * A modal frosted-glass panel that slides up from the bottom over a dimmed backdrop, as tall as
- * its content. Dragging it down more than half its height, or flinging it down, closes it.
+ * its content. Dragging it down more than half its height, or flinging it down, closes it. As a
+ * modal dialog it takes the focus when it opens, keeps Tab inside, and gives the focus back to
+ * what opened it when it closes.
  */
 export function ModalGlassSheet({
   label,
@@ -51,6 +91,22 @@ export function ModalGlassSheet({
 }: ModalGlassSheetProps) {
   const sheetRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
+  // Read while the sheet is first laid out, before anything in it takes the focus.
+  const [opener] = useState(openerOfNewSheet);
+
+  useEffect(() => {
+    const sheet = sheetRef.current!;
+    if (opener) returnTargets.set(sheet, opener);
+    if (!sheet.contains(document.activeElement)) sheet.focus({ preventScroll: true });
+  }, [opener]);
+
+  useEffect(() => {
+    if (open) return;
+    const sheet = sheetRef.current!;
+    const active = document.activeElement;
+    const focusLeft = !active || active === document.body || sheet.contains(active);
+    if (focusLeft && opener?.isConnected) opener.focus({ preventScroll: true });
+  }, [open, opener]);
 
   const dismissOnEscape = useEffectEvent((event: KeyboardEvent) => {
     if (event.key === 'Escape') onDismiss();
@@ -111,7 +167,7 @@ export function ModalGlassSheet({
   };
 
   return (
-    <div className={open ? 'modal-layer' : 'modal-layer modal-layer-closing'}>
+    <div className={open ? 'modal-layer' : 'modal-layer modal-layer-closing'} inert={!open}>
       <div className="modal-barrier" data-testid="modal-barrier" onClick={onDismiss} />
       <div
         ref={sheetRef}
@@ -119,7 +175,9 @@ export function ModalGlassSheet({
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        tabIndex={-1}
         style={{ paddingBottom: bottomInset }}
+        onKeyDown={keepTabInside}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(event) => endDrag(event, false)}
@@ -131,7 +189,12 @@ export function ModalGlassSheet({
         }}
       >
         <div className={panelClassName ? `glass-panel ${panelClassName}` : 'glass-panel'}>
-          <div className="glass-panel-handle" />
+          <button
+            type="button"
+            className="glass-panel-handle"
+            aria-label={`Close ${label}`}
+            onClick={onDismiss}
+          />
           {children}
           <div className="glass-panel-bottom-gap" />
         </div>

@@ -6,12 +6,27 @@ import { detailTiles, type IconGlyph } from './details_sheet_items';
 const tileWidth = 'calc((100% - 24px) / 3)';
 
 /** One tile of the details grid, `width` wide (a CSS length). */
-export function buildDetailItem(label: string, value: string, icon: IconGlyph, width: string) {
+export function buildDetailItem(
+  label: string,
+  value: string,
+  icon: IconGlyph,
+  width: string,
+  spoken?: string,
+) {
   return (
     <div className="detail-tile" key={label} style={{ width }}>
       <CutoutIcon icon={icon} size={20} />
       <span className="detail-tile-label">{label.toUpperCase()}</span>
-      <span className="detail-tile-value">{value}</span>
+      {spoken === undefined ? (
+        <span className="detail-tile-value">{value}</span>
+      ) : (
+        <>
+          <span className="visually-hidden">{spoken}</span>
+          <span className="detail-tile-value" aria-hidden="true">
+            {value}
+          </span>
+        </>
+      )}
     </div>
   );
 }
@@ -19,8 +34,8 @@ export function buildDetailItem(label: string, value: string, icon: IconGlyph, w
 export function DetailsGrid({ weather }: { weather: Weather }) {
   return (
     <div className="details-grid">
-      {detailTiles(weather).map(({ label, value, icon }) =>
-        buildDetailItem(label, value, icon, tileWidth),
+      {detailTiles(weather).map(({ label, value, icon, spoken }) =>
+        buildDetailItem(label, value, icon, tileWidth, spoken),
       )}
     </div>
   );

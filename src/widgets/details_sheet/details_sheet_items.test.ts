@@ -8,6 +8,8 @@ import {
   formatWindSpeed,
   getIcon,
   hourlyItems,
+  spokenDay,
+  spokenHour,
 } from './details_sheet_items';
 
 /** `count` 3-hour slots from Monday 2024-06-10 00:00, each slot's temperature its position. */
@@ -124,12 +126,34 @@ describe('detailTiles', () => {
       timezoneOffset: 7200,
     });
     expect(detailTiles(weather)).toEqual([
-      { label: 'Feels Like', value: '-1°', icon: 'thermostat' },
+      { label: 'Feels Like', value: '-1°', spoken: '-1 degrees', icon: 'thermostat' },
       { label: 'Humidity', value: '64%', icon: 'water_drop' },
       { label: 'Wind', value: '4.0 m/s', icon: 'air' },
       { label: 'Pressure', value: '1013 hPa', icon: 'speed' },
       { label: 'Visibility', value: '9.5 km', icon: 'visibility' },
       { label: 'Sunset', value: '6:42 PM', icon: 'wb_twilight' },
     ]);
+  });
+});
+
+describe('spoken texts', () => {
+  const item = (hour: number, condition: string, temperature: number, humidity = 50) =>
+    new ForecastItem({
+      dateTime: WallClock.of(2024, 6, 10, hour),
+      temperature,
+      condition,
+      humidity,
+    });
+
+  it.each([
+    [item(15, 'Clouds', 20.5), '3 PM, clouds, 21 degrees'],
+    [item(0, 'Thunderstorm', -0.4), '12 AM, thunderstorm, 0 degrees'],
+    [item(12, 'Rain', -2.5), '12 PM, rain, -3 degrees'],
+  ])('an hourly card reads %#', (forecastItem, text) => {
+    expect(spokenHour(forecastItem)).toBe(text);
+  });
+
+  it('a day row reads its weekday, condition, humidity and temperature', () => {
+    expect(spokenDay(item(9, 'Snow', -6.2, 81))).toBe('Monday, snow, humidity 81%, -6 degrees');
   });
 });

@@ -56,14 +56,34 @@ export const formatDayName = (item: ForecastItem) => formatDate(item.dateTime, '
 export interface DetailTile {
   label: string;
   value: string;
+  /** The value as a screen reader says it, where that differs from the text. */
+  spoken?: string;
   icon: IconGlyph;
 }
 
 export const detailTiles = (weather: Weather): DetailTile[] => [
-  { label: 'Feels Like', value: formatDegrees(weather.feelsLike), icon: 'thermostat' },
+  {
+    label: 'Feels Like',
+    value: formatDegrees(weather.feelsLike),
+    spoken: spokenDegrees(weather.feelsLike),
+    icon: 'thermostat',
+  },
   { label: 'Humidity', value: formatHumidity(weather.humidity), icon: 'water_drop' },
   { label: 'Wind', value: formatWindSpeed(weather.windSpeed), icon: 'air' },
   { label: 'Pressure', value: formatPressure(weather.pressure), icon: 'speed' },
   { label: 'Visibility', value: formatVisibility(weather.visibility), icon: 'visibility' },
   { label: 'Sunset', value: formatDate(weather.sunset, 'h:mm a'), icon: 'wb_twilight' },
 ];
+
+/* What a screen reader says for what the sheet shows as icons and degree signs. */
+
+export const spokenDegrees = (celsius: number) => `${roundHalfAwayFromZero(celsius)} degrees`;
+
+/** "3 PM, clouds, 21 degrees" */
+export const spokenHour = (item: ForecastItem) =>
+  `${formatHour(item)}, ${item.condition.toLowerCase()}, ${spokenDegrees(item.temperature)}`;
+
+/** "Monday, rain, humidity 64%, 12 degrees" */
+export const spokenDay = (item: ForecastItem) =>
+  `${formatDayName(item)}, ${item.condition.toLowerCase()}, ` +
+  `humidity ${formatHumidity(item.humidity)}, ${spokenDegrees(item.temperature)}`;

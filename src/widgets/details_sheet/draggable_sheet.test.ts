@@ -5,10 +5,15 @@ import { DraggableSheet } from './draggable_sheet';
 import { SheetExtentController } from './sheet_extent_controller';
 
 /** A 1000-high screen and 2000 of content: 1120 to scroll at the full size of 880. */
-function setUp() {
+function setUp(reducedMotion = false) {
   const frames = new ManualFrameSource();
   const controller = new SheetExtentController();
-  const sheet = new DraggableSheet(controller, new FrameClock(frames), () => {});
+  const sheet = new DraggableSheet(
+    controller,
+    new FrameClock(frames),
+    () => {},
+    () => reducedMotion,
+  );
   sheet.setHeights(1000, 2000);
   const settle = () => {
     for (let i = 0; i < 600 && frames.hasPendingFrame; i++) frames.frame();
@@ -130,5 +135,40 @@ describe('DraggableSheet and its controller', () => {
     controller.report(0.88);
     sheet.dispose();
     expect(controller.size).toBe(0.45);
+  });
+});
+
+describe('DraggableSheet toggle', () => {
+  it('opens a resting sheet and closes an open one, back at the start of its content', () => {
+    const { controller, sheet, drag, settle } = setUp();
+    sheet.toggle();
+    settle();
+    expect(controller.size).toBe(0.88);
+    drag(-300);
+    expect(sheet.content.pixels).toBeGreaterThan(0);
+    sheet.toggle();
+    settle();
+    expect(controller.size).toBe(0.45);
+    expect(sheet.content.pixels).toBe(0);
+  });
+
+  it('counts a sheet dragged past the middle as open', () => {
+    const { controller, sheet, drag, settle } = setUp();
+    drag(-300);
+    sheet.toggle();
+    settle();
+    expect(controller.size).toBe(0.45);
+  });
+});
+
+describe('DraggableSheet with less motion', () => {
+  it('moves to its sizes at once, on release and on toggle', () => {
+    const { controller, sheet, drag, frames } = setUp(true);
+    drag(-300);
+    sheet.release(0);
+    expect(controller.size).toBe(0.88);
+    sheet.toggle();
+    expect(controller.size).toBe(0.45);
+    expect(frames.hasPendingFrame).toBe(false);
   });
 });

@@ -12,6 +12,10 @@ export const snapDurationMs = 300;
 
 const clampSize = (size: number) => Math.min(maxSheetSize, Math.max(minSheetSize, size));
 
+/** The resting size nearer to `size`: where the sheet settles, and whether it counts as open. */
+export const nearerRestingSize = (size: number) =>
+  size - minSheetSize < maxSheetSize - size ? minSheetSize : maxSheetSize;
+
 /**
  * A bottom sheet dragged between two sizes, whose content scrolls once it is at its full size.
  * Drags come as finger movements (positive downwards): one first resizes the sheet and then
@@ -31,6 +35,8 @@ export class DraggableSheet {
     private readonly controller: SheetExtentController,
     frameClock: FrameClock,
     onContentScroll: () => void,
+    /** True while the user asks for less motion: the sheet then moves to its sizes at once. */
+    private readonly reducedMotion: () => boolean = () => false,
   ) {
     this.content = new BouncingScrollPosition(
       frameClock,
@@ -82,22 +88,33 @@ export class DraggableSheet {
       content.fling(scrollVelocity);
       return;
     }
-    const nearer =
-      this.size - minSheetSize < maxSheetSize - this.size ? minSheetSize : maxSheetSize;
     const target =
       Math.abs(fingerVelocity) < minFlingVelocity
-        ? nearer
+        ? nearerRestingSize(this.size)
         : fingerVelocity < 0
           ? maxSheetSize
           : minSheetSize;
     this.animateTo(target, snapDurationMs);
   }
 
-  private animateTo(size: number, durationMs: number): void {
+  /** Opens a sheet that rests at its small size, or closes one at its full size. */
+  toggle(): void {
+    const open = nearerRestingSize(this.size) === maxSheetSize;
+    // Closed, it shows the start of its content again, as a drag down would.
+    if (open) this.content.jumpTo(0);
+    this.animateTo(open ? minSheetSize : maxSheetSize, snapDurationMs);
+  }
+
+  /** Moves to `size` along the snapping curve, or at once for less motion. */
+  animateTo(size: number, durationMs: number): void {
     this.hold();
     this.snapFrom = this.size;
     this.snapTo = clampSize(size);
     if (this.snapFrom === this.snapTo) return;
+    if (durationMs <= 0 || this.reducedMotion()) {
+      this.controller.report(this.snapTo);
+      return;
+    }
     this.snap.value = 0;
     this.snap.animateTo(1, durationMs);
   }

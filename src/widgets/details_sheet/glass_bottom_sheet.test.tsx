@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameClock } from '../../animation/frame_clock';
 import { FrameClockContext } from '../../animation/frame_clock_context';
@@ -46,6 +46,13 @@ class NoResizeObserver {
   disconnect() {}
 }
 
+/** The text a sighted reader sees, without what is there for screen readers alone. */
+function shownText(element: Element): string {
+  const copy = element.cloneNode(true) as Element;
+  copy.querySelectorAll('.visually-hidden').forEach((hidden) => hidden.remove());
+  return copy.textContent ?? '';
+}
+
 function renderSheet(props: { forecast?: ForecastData; weather?: Weather }) {
   const frames = new ManualFrameSource();
   const clock = new FrameClock(frames);
@@ -76,7 +83,7 @@ describe('GlassBottomSheet', () => {
 
     const cards = container.querySelectorAll('.hourly-card');
     expect(cards).toHaveLength(12);
-    expect([...cards].slice(0, 5).map((card) => card.textContent)).toEqual([
+    expect([...cards].slice(0, 5).map(shownText)).toEqual([
       '12 PMwb_sunnywb_sunny20°',
       '3 PMcloudcloud21°',
       '6 PMwater_dropwater_drop21°',
@@ -85,7 +92,7 @@ describe('GlassBottomSheet', () => {
     ]);
 
     const rows = [...container.querySelectorAll('.day-row')];
-    expect(rows.map((row) => row.textContent)).toEqual([
+    expect(rows.map(shownText)).toEqual([
       'Fridaywater_dropwater_drop40%wb_sunnywb_sunny20°',
       'Saturdaywater_dropwater_drop48%wb_sunnywb_sunny24°',
       'Sundaywater_dropwater_drop56%wb_sunnywb_sunny28°',
@@ -107,6 +114,38 @@ describe('GlassBottomSheet', () => {
       ['SUNSET', '6:42 PM'],
     ]);
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('reads the lists, the feels-like value and the path graph as words', () => {
+    renderSheet({ forecast: forecastOf(40), weather });
+    const hours = within(screen.getByRole('list', { name: 'Hourly Forecast' }));
+    expect(hours.getAllByRole('listitem')).toHaveLength(12);
+    expect(hours.getByText('3 PM, clouds, 21 degrees')).toBeInTheDocument();
+    const days = within(screen.getByRole('list', { name: '5-Day Forecast' }));
+    expect(days.getAllByRole('listitem')).toHaveLength(5);
+    expect(days.getByText('Saturday, clear, humidity 48%, 24 degrees')).toBeInTheDocument();
+    expect(screen.getByText('22 degrees')).toHaveClass('visually-hidden');
+    expect(
+      screen.getByRole('img', { name: 'Sun Path: sunrise 5:48 AM, sunset 6:42 PM, now 12:29 PM' }),
+    ).toBeInTheDocument();
+  });
+
+  it('opens and closes from its handle, which tells whether it is open', () => {
+    const { controller, frames } = renderSheet({ forecast: forecastOf(40), weather });
+    const handle = screen.getByRole('button', { name: 'Weather details' });
+    expect(handle).toHaveAttribute('aria-expanded', 'false');
+    const settle = () =>
+      act(() => {
+        for (let i = 0; i < 120 && frames.hasPendingFrame; i++) frames.frame();
+      });
+    fireEvent.click(handle);
+    settle();
+    expect(controller.size).toBe(0.88);
+    expect(handle).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.click(handle);
+    settle();
+    expect(controller.size).toBe(0.45);
+    expect(handle).toHaveAttribute('aria-expanded', 'false');
   });
 
   it.each([

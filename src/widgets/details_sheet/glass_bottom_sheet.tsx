@@ -1,10 +1,12 @@
-import { memo, useContext, useLayoutEffect, useRef } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { FrameClockContext } from '../../animation/frame_clock_context';
+import { MotionPreferenceContext } from '../../animation/motion_preference_context';
 import type { ForecastData, Weather } from '../../models/weather_model';
 import { systemTimers } from '../../platform/timers';
 import { DayList } from './day_list';
 import { DetailsGrid } from './details_grid';
 import { dailyItems, hourlyItems } from './details_sheet_items';
+import { maxSheetSize, nearerRestingSize } from './draggable_sheet';
 import { GlassSheetMotion } from './glass_sheet_motion';
 import { HourlyStrip } from './hourly_strip';
 import type { SheetExtentController } from './sheet_extent_controller';
@@ -23,24 +25,31 @@ export interface GlassBottomSheetProps {
  */
 export function GlassBottomSheet({ forecast, weather, controller }: GlassBottomSheetProps) {
   const frameClock = useContext(FrameClockContext);
+  const motionPreference = useContext(MotionPreferenceContext);
   const frameRef = useRef<HTMLDivElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  const motionRef = useRef<GlassSheetMotion>(null);
 
   useLayoutEffect(() => {
-    const motion = new GlassSheetMotion(
+    const motion = (motionRef.current = new GlassSheetMotion(
       { frame: frameRef.current!, sheet: sheetRef.current!, content: contentRef.current! },
       controller,
       frameClock(),
-    );
+      motionPreference(),
+    ));
     return () => motion.dispose();
-  }, [controller, frameClock]);
+  }, [controller, frameClock, motionPreference]);
 
   return (
     <div className="glass-sheet-frame" ref={frameRef}>
       <div className="glass-sheet" ref={sheetRef}>
         <div className="glass-sheet-viewport">
           <div className="glass-sheet-content" ref={contentRef}>
+            <SheetHandle
+              controller={controller}
+              onToggle={() => motionRef.current?.sheet.toggle()}
+            />
             <SheetContent forecast={forecast} weather={weather} />
           </div>
         </div>
@@ -59,7 +68,6 @@ const SheetContent = memo(function SheetContent({ forecast, weather }: SheetCont
   const days = dailyItems(forecast);
   return (
     <>
-      <div className="glass-sheet-handle" />
       <Gap size={24} />
       <h2 className="glass-sheet-title">Hourly Forecast</h2>
       <Gap size={16} />
@@ -87,6 +95,32 @@ const SheetContent = memo(function SheetContent({ forecast, weather }: SheetCont
     </>
   );
 });
+
+/**
+ * The drag handle, and for keyboards and assistive technology the button that opens and closes
+ * the sheet. A finger's tap on it lands on the sheet's gesture, which holds the pointer.
+ */
+function SheetHandle({
+  controller,
+  onToggle,
+}: {
+  controller: SheetExtentController;
+  onToggle: () => void;
+}) {
+  const expanded = useSyncExternalStore(
+    controller.subscribe,
+    () => nearerRestingSize(controller.size) === maxSheetSize,
+  );
+  return (
+    <button
+      type="button"
+      className="glass-sheet-handle"
+      aria-label="Weather details"
+      aria-expanded={expanded}
+      onClick={onToggle}
+    />
+  );
+}
 
 const Gap = ({ size }: { size: number }) => <div style={{ flex: 'none', height: size }} />;
 

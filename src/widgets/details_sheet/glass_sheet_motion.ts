@@ -1,6 +1,7 @@
 import { AnimationClock } from '../../animation/animation_clock';
 import { easeOutCubic } from '../../animation/curves';
 import type { FrameClock } from '../../animation/frame_clock';
+import type { MotionPreference } from '../../platform/motion_preference';
 import { CompositedTranslation } from '../../animation/composited_translation';
 import { DraggableSheet, maxSheetSize } from './draggable_sheet';
 import { watchResizes } from '../../platform/resize_observation';
@@ -34,11 +35,17 @@ export class GlassSheetMotion {
     elements: GlassSheetElements,
     controller: SheetExtentController,
     frameClock: FrameClock,
+    motion: MotionPreference,
   ) {
     this.screenHeight = elements.frame.clientHeight;
     this.sheetOffset = new CompositedTranslation(elements.sheet, 'y');
     this.contentOffset = new CompositedTranslation(elements.content, 'y');
-    this.sheet = new DraggableSheet(controller, frameClock, () => this.writeScroll());
+    this.sheet = new DraggableSheet(
+      controller,
+      frameClock,
+      () => this.writeScroll(),
+      () => motion.reduced,
+    );
     this.sheet.setHeights(this.screenHeight, elements.content.offsetHeight);
     this.entrance = new AnimationClock(frameClock, entranceDurationMs);
     this.entrance.addListener(() => this.writeSize());
@@ -55,7 +62,9 @@ export class GlassSheetMotion {
 
     this.writeSize();
     this.writeScroll();
-    this.entrance.forward();
+    // For less motion the sheet is simply there.
+    if (motion.reduced) this.entrance.value = 1;
+    else this.entrance.forward();
   }
 
   dispose(): void {

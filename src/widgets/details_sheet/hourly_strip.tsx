@@ -4,7 +4,7 @@ import type { ForecastItem } from '../../models/weather_model';
 import { watchResizes } from '../../platform/resize_observation';
 import { BouncingScrollPosition } from '../../animation/bouncing_scroll';
 import { CutoutIcon } from './cutout_icon';
-import { formatDegrees, formatHour, getIcon } from './details_sheet_items';
+import { formatDegrees, formatHour, getIcon, spokenHour } from './details_sheet_items';
 import { CompositedTranslation } from '../../animation/composited_translation';
 import { registerHorizontalScroller } from './sheet_gesture';
 
@@ -12,7 +12,7 @@ import { registerHorizontalScroller } from './sheet_gesture';
 export function HourlyStrip({ items }: { items: readonly ForecastItem[] }) {
   const frameClock = useContext(FrameClockContext);
   const viewportRef = useRef<HTMLDivElement>(null);
-  const rowRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLUListElement>(null);
 
   useLayoutEffect(() => {
     const viewport = viewportRef.current!;
@@ -37,15 +37,20 @@ export function HourlyStrip({ items }: { items: readonly ForecastItem[] }) {
 
   return (
     <div className="hourly-strip" ref={viewportRef}>
-      <div className="hourly-strip-row" ref={rowRef}>
+      <ul className="hourly-strip-row" ref={rowRef} role="list" aria-label="Hourly Forecast">
         {items.map((item, index) => (
-          <div className="hourly-card" key={index}>
-            <span className="hourly-card-time">{formatHour(item)}</span>
+          <li className="hourly-card" key={index}>
+            <span className="visually-hidden">{spokenHour(item)}</span>
+            <span className="hourly-card-time" aria-hidden="true">
+              {formatHour(item)}
+            </span>
             <CutoutIcon icon={getIcon(item.condition)} size={24} />
-            <span className="hourly-card-temperature">{formatDegrees(item.temperature)}</span>
-          </div>
+            <span className="hourly-card-temperature" aria-hidden="true">
+              {formatDegrees(item.temperature)}
+            </span>
+          </li>
         ))}
-      </div>
+      </ul>
     </div>
   );
 }

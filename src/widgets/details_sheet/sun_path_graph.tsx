@@ -12,7 +12,7 @@ import { observeBoxOf } from '../../platform/resize_observation';
 import { FrameClockContext } from '../../animation/frame_clock_context';
 import type { Painter, Size } from '../../animation/painter';
 import { CelestialPathGraphState, type CelestialPathGraphConfig } from './sun_path_graph_state';
-import { CelestialPathPainter, labelFont } from './sun_path_painter';
+import { CelestialPathPainter, describeCelestialPath, labelFont } from './sun_path_painter';
 
 /** Room around the drawing area for what is painted past its edges: the time label, the glow. */
 const overflow = 40;
@@ -159,7 +159,11 @@ export function CelestialPathGraph(props: CelestialPathGraphConfig) {
   return (
     <div className="path-graph">
       <h2 className="glass-sheet-title">{isNight ? 'Moon Path' : 'Sun Path'}</h2>
-      <div className="path-graph-panel">
+      <div
+        className="path-graph-panel"
+        role="img"
+        aria-label={describeCelestialPath({ sunrise, sunset, currentTime: now, isNight })}
+      >
         <div className="path-graph-drawing">
           <PathGraphCanvas painter={painter} />
         </div>

@@ -4,6 +4,7 @@ import {
   arcGeometry,
   CelestialPathPainter,
   celestialPathProgress,
+  describeCelestialPath,
   formatTime,
   isNightAt,
   type CelestialPathInputs,
@@ -72,6 +73,15 @@ describe('formatTime', () => {
     [13, 0, '1:00 PM'],
   ])('%i:%i is %s', (hour, minute, text) => {
     expect(formatTime(at(hour, minute))).toBe(text);
+  });
+});
+
+describe('describeCelestialPath', () => {
+  it.each([
+    [at(11, 15), 'Sun Path: sunrise 6:12 AM, sunset 6:47 PM, now 11:15 AM'],
+    [at(23, 5), 'Moon Path: sunset 6:47 PM, sunrise 6:12 AM, now 11:05 PM'],
+  ])('at %s', (now, text) => {
+    expect(describeCelestialPath(inputsAt(now))).toBe(text);
   });
 });
 

@@ -16,6 +16,22 @@ export const toMinutes = (t: WallClock): number => 60 * t.hour + t.minute;
 
 export const formatTime = (t: WallClock): string => formatDate(t, 'h:mm a');
 
+/**
+ * The graph in words, its ends in the order drawn: "Sun Path: sunrise 6:12 AM, sunset 6:47 PM,
+ * now 11:15 AM", or at night "Moon Path: sunset 6:47 PM, sunrise 6:12 AM, now 11:15 PM".
+ */
+export function describeCelestialPath({
+  sunrise,
+  sunset,
+  currentTime,
+  isNight,
+}: CelestialPathInputs): string {
+  const rise = `sunrise ${formatTime(sunrise)}`;
+  const set = `sunset ${formatTime(sunset)}`;
+  const now = `now ${formatTime(currentTime)}`;
+  return isNight ? `Moon Path: ${set}, ${rise}, ${now}` : `Sun Path: ${rise}, ${set}, ${now}`;
+}
+
 /** The exact sunrise and sunset minutes count as day. */
 export function isNightAt(sunrise: WallClock, sunset: WallClock, now: WallClock): boolean {
   const n = toMinutes(now);

@@ -1,6 +1,7 @@
 import { useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { CanvasLayer } from '../../animation/canvas_layer';
 import { FrameClockContext } from '../../animation/frame_clock_context';
+import { MotionPreferenceContext } from '../../animation/motion_preference_context';
 import { buildCloud, buildSun } from './celestial_bodies';
 import { MoonView, SunView, cloudStyle } from './celestial_views';
 import {
@@ -53,6 +54,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
   const { sunrise, sunset, condition, conditionId, currentTime, temperature, humidity, windSpeed } =
     props;
   const frameClock = useContext(FrameClockContext);
+  const motionPreference = useContext(MotionPreferenceContext);
   const rootRef = useRef<HTMLDivElement>(null);
   const stateRef = useRef<LayeredBackgroundState | null>(null);
   const config = useMemo<LayeredBackgroundConfig>(
@@ -112,9 +114,13 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
     stateRef.current = state;
     setIsNight(state.isNight);
     const stopTheme = state.subscribeTheme(() => setIsNight(state.isNight));
+    const motion = motionPreference();
+    state.setReducedMotion(motion.reduced);
+    const stopFollowingMotion = motion.subscribe(() => state.setReducedMotion(motion.reduced));
     layoutNow();
     return () => {
       stopTheme();
+      stopFollowingMotion();
       stateRef.current = null;
       view.dispose();
       state.dispose();
@@ -123,7 +129,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
       starsCanvas.remove();
       mountainsLayer.dispose();
     };
-  }, [frameClock]);
+  }, [frameClock, motionPreference]);
 
   useLayoutEffect(() => {
     configRef.current = config;

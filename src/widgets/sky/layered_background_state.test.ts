@@ -8,6 +8,7 @@ import { arcParallax } from './celestial_bodies';
 import {
   CLOUDS,
   LayeredBackgroundState,
+  PARALLAX_PERIOD_MS,
   rayTurn,
   buildAnimatedSky,
   skyGradientStops,
@@ -253,6 +254,39 @@ describe('parallax drift', () => {
     source.frame(40);
     source.frame(16);
     expect(layout().parallaxStartTime).toBe(40);
+  });
+});
+
+describe('less motion', () => {
+  it('stops the parallax clock where it is and goes on from there', () => {
+    const { source, state, layout, run } = setup({});
+    run(10, 100);
+    state.setReducedMotion(true);
+    const still = layout().v;
+    expect(still).toBeCloseTo(0.045, 9);
+    expect(layout().parallaxStartTime).toBeNaN();
+    run(5, 100);
+    expect(layout().v).toBe(still);
+    // Nothing else ticks once the bodies have grown: no frames are asked for.
+    run(30, 100);
+    expect(source.hasPendingFrame).toBe(false);
+
+    state.setReducedMotion(false);
+    source.frame(100);
+    const frame = layout();
+    expect(frame.parallaxStartTime).toBeCloseTo(source.time - still * PARALLAX_PERIOD_MS, 6);
+    run(1, 200);
+    expect(layout().v).toBeCloseTo(still + 200 / PARALLAX_PERIOD_MS, 9);
+  });
+
+  it('shows the bodies at full size and moves them to a new place at once', () => {
+    const { state, layout } = setup({ currentTime: at(12) });
+    state.setReducedMotion(true);
+    expect(layout().sun).toMatchObject({ opacity: 1, scale: 1 });
+    state.didUpdateConfig({ currentTime: at(21) });
+    const frame = layout();
+    expect(frame.sun.opacity).toBe(0);
+    expect(frame.moon).toMatchObject({ opacity: 1, scale: 1 });
   });
 });
 

@@ -142,7 +142,10 @@ export interface SkyFrame {
   t: number;
   /** Parallax offset o, from −10 to +10. */
   offset: number;
-  /** The frame time at which the parallax clock stood at 0, starting its sweeps; NaN before. */
+  /**
+   * The frame time at which the parallax clock would have stood at 0 to be where it is, starting
+   * its sweeps; NaN while it stands still (before its first tick, or for less motion).
+   */
   parallaxStartTime: number;
   /** The same list object for as long as the colours do not change. */
   skyColors: readonly number[];
@@ -185,6 +188,13 @@ class BodyMotion {
     this.opacity = new ImplicitAnimation(frameClock, SUN_FADE_MS, easeInOut, opacity);
     this.x = new ImplicitAnimation(frameClock, GLIDE_MS, easeInOutCubic, x);
     this.y = new ImplicitAnimation(frameClock, GLIDE_MS, easeInOutCubic, y);
+  }
+
+  /** Ends every run at once. */
+  finish(): void {
+    this.opacity.finish();
+    this.x.finish();
+    this.y.finish();
   }
 
   dispose(): void {
@@ -233,6 +243,9 @@ export class LayeredBackgroundState {
   private glowKey = { width: NaN, height: NaN, t: NaN, previous: '', current: '' };
   private themeListeners: (() => void)[] = [];
   private themeVersion = 0;
+  private reducedMotion = false;
+  /** The parallax value the clock's current run started from. */
+  private parallaxFrom = 0;
 
   readonly frame: SkyFrame = {
     v: 0,
@@ -268,6 +281,27 @@ export class LayeredBackgroundState {
     this.moonGrowth = new AnimationClock(frameClock, MOON_GROW_MS);
     this.moonGrowth.forward();
     this.updateTheme(false);
+  }
+
+  /**
+   * With less motion the sky stands still as it is: the parallax clock (drift, twinkle, shift)
+   * stops where it is, the bodies stand at their full size and move to a new place at once.
+   * With motion allowed again, the clock goes on from there.
+   */
+  setReducedMotion(reduced: boolean): void {
+    if (reduced === this.reducedMotion) return;
+    this.reducedMotion = reduced;
+    if (reduced) {
+      this.parallaxController.stop();
+      for (const growth of [this.sunGrowth, this.moonGrowth])
+        if (growth.value < 1) growth.value = 1;
+      this.sunMotion?.finish();
+      this.moonMotion?.finish();
+    } else {
+      this.parallaxFrom = this.parallaxController.value;
+      this.parallaxController.repeat(true);
+    }
+    this.requestLayout();
   }
 
   /** The inputs now in force. */
@@ -355,7 +389,9 @@ export class LayeredBackgroundState {
     frame.v = v;
     frame.t = t;
     frame.offset = o;
-    frame.parallaxStartTime = this.parallaxController.runStartTime;
+    frame.parallaxStartTime = this.parallaxController.isRunning
+      ? this.parallaxController.runStartTime - this.parallaxFrom * PARALLAX_PERIOD_MS
+      : NaN;
     frame.skyColors = this.skyLerp.at(this.fromSkyColors, this.toSkyColors, t);
     frame.cloudColor = lerpColor(this.fromCloudColor, this.toCloudColor, t);
     frame.mountainColors = this.mountainLerp.at(this.fromMountainColors, this.toMountainColors, t);
@@ -406,8 +442,9 @@ export class LayeredBackgroundState {
         motion.y.addListener(this.requestLayout);
       }
     }
-    place(this.frame.sun, this.sunMotion, night ? 0 : 1, sunLeft, sunTop);
-    place(this.frame.moon, this.moonMotion, night ? 1 : 0, moonLeft, moonTop);
+    const still = this.reducedMotion;
+    place(this.frame.sun, this.sunMotion, night ? 0 : 1, sunLeft, sunTop, still);
+    place(this.frame.moon, this.moonMotion, night ? 1 : 0, moonLeft, moonTop, still);
     this.frame.sun.scale = GROW_FROM + (1 - GROW_FROM) * easeInOut(this.sunGrowth.value);
     this.frame.moon.scale = GROW_FROM + (1 - GROW_FROM) * easeInOut(this.moonGrowth.value);
   }
@@ -425,10 +462,18 @@ export class LayeredBackgroundState {
 }
 
 /** Aims a body's fade and glide at its new place and reads where they have got to. */
-function place(body: BodyFrame, motion: BodyMotion, opacity: number, left: number, top: number) {
+function place(
+  body: BodyFrame,
+  motion: BodyMotion,
+  opacity: number,
+  left: number,
+  top: number,
+  atOnce: boolean,
+) {
   motion.opacity.animateTo(opacity);
   motion.x.animateTo(left);
   motion.y.animateTo(top);
+  if (atOnce) motion.finish();
   body.opacity = motion.opacity.value;
   body.arcLeft = motion.x.value;
   body.top = motion.y.value;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SkyFrame } from './layered_background_state';
+import { PARALLAX_PERIOD_MS, type SkyFrame } from './layered_background_state';
 import type { ParallaxScenery } from './parallax_scenery';
 import { SkyView, StarFieldWriter } from './sky_view';
 import { skyPalettes } from './sky_palettes';
@@ -39,6 +39,7 @@ describe('SkyView', () => {
   /** A stand-in for a Web Animation: paused by `pause`, running again once given a start. */
   class FakeAnimation {
     playState: AnimationPlayState = 'running';
+    currentTime: number | null = null;
     private start: number | null = null;
     get startTime(): number | null {
       return this.start;
@@ -86,11 +87,11 @@ describe('SkyView', () => {
       moon: element('moon'),
       scenery: { setColors() {} } as unknown as ParallaxScenery,
     });
-    const frame = (sun: number, moon: number): SkyFrame => ({
+    const frame = (sun: number, moon: number, parallaxStartTime = 1000): SkyFrame => ({
       v: 0.5,
       t: 1,
       offset: 0,
-      parallaxStartTime: 1000,
+      parallaxStartTime,
       skyColors: skyPalettes.night.sky,
       cloudColor: skyPalettes.night.cloud,
       mountainColors: skyPalettes.night.mountains,
@@ -118,5 +119,19 @@ describe('SkyView', () => {
     expect(animations.get('sun-drift')!.startTime).toBe(1000);
     view.write(frame(1, 0), 'day', false);
     expect(state('moon-drift')).toBe('paused');
+  });
+
+  it('holds every drift at the clock’s value while it stands still, and runs them again', () => {
+    const { view, frame, animations, state } = sky();
+    view.write(frame(1, 0, NaN), 'day', false);
+    for (const name of ['cloud-1', 'cloud-3', 'sun-rays', 'sun-drift']) {
+      expect(state(name)).toBe('paused');
+      expect(animations.get(name)!.currentTime).toBe(0.5 * PARALLAX_PERIOD_MS);
+    }
+    view.write(frame(1, 0, 2000), 'day', false);
+    for (const name of ['cloud-1', 'sun-rays', 'sun-drift']) {
+      expect(state(name)).toBe('running');
+      expect(animations.get(name)!.startTime).toBe(2000);
+    }
   });
 });

@@ -49,13 +49,19 @@ class BodyWriter {
   private shown: boolean | null = null;
   private drifts: readonly Animation[] = [];
   private driftStart = NaN;
+  private stillAt: number | null = null;
 
   constructor(private readonly element: HTMLElement) {}
 
-  /** Takes the CSS animations that move the body, started at `startTime`. */
-  drive(drifts: readonly Animation[], startTime: number): void {
+  /** Takes the CSS animations that move the body. */
+  drive(drifts: readonly Animation[]): void {
     this.drifts = drifts;
+  }
+
+  /** Runs the drifts from `startTime`, or holds them at `stillAt` ms into their sweep. */
+  follow(startTime: number, stillAt: number | null): void {
     this.driftStart = startTime;
+    this.stillAt = stillAt;
     this.runDrifts();
   }
 
@@ -82,9 +88,15 @@ class BodyWriter {
 
   private runDrifts(): void {
     for (const drift of this.drifts) {
-      if (this.shown === false) drift.pause();
-      // Back in step with the clock that started them.
-      else if (drift.playState === 'paused') drift.startTime = this.driftStart;
+      if (this.shown === false) {
+        drift.pause();
+      } else if (this.stillAt !== null) {
+        drift.pause();
+        drift.currentTime = this.stillAt;
+      } else if (drift.playState === 'paused') {
+        // Back in step with the clock that started them.
+        drift.startTime = this.driftStart;
+      }
     }
   }
 }
@@ -140,6 +152,9 @@ export class SkyView {
   private readonly sun: BodyWriter;
   private readonly moon: BodyWriter;
   private drifts: Animation[] | null = null;
+  private cloudDrifts: Animation[] = [];
+  private driftStart = NaN;
+  private stillAt: number | null = null;
   private skyColors: readonly number[] | null = null;
   private starsOpacity = NaN;
   private glow: SkyFrame['glow'] | undefined = undefined;
@@ -166,9 +181,7 @@ export class SkyView {
       e.root.dataset.phase = phase;
       e.root.dataset.night = String(night);
     }
-    if (this.drifts === null && !Number.isNaN(frame.parallaxStartTime)) {
-      this.startDrifts(frame.parallaxStartTime);
-    }
+    this.followParallax(frame);
     if (frame.skyColors !== this.skyColors) {
       this.skyColors = frame.skyColors;
       e.sky.style.background = buildAnimatedSky(frame.skyColors);
@@ -187,7 +200,31 @@ export class SkyView {
     this.drifts = [];
   }
 
-  private startDrifts(startTime: number): void {
+  /**
+   * Runs the drifts in step with the parallax clock, or, while it stands still, holds them at
+   * its value, so that the sky stays one still picture of where it was.
+   */
+  private followParallax(frame: SkyFrame): void {
+    if (this.drifts === null) this.startDrifts();
+    const running = !Number.isNaN(frame.parallaxStartTime);
+    const stillAt = running ? null : frame.v * PARALLAX_PERIOD_MS;
+    const start = running ? frame.parallaxStartTime : NaN;
+    if (stillAt === this.stillAt && Object.is(start, this.driftStart)) return;
+    this.stillAt = stillAt;
+    this.driftStart = start;
+    for (const drift of this.cloudDrifts) {
+      if (stillAt === null) {
+        drift.startTime = start;
+      } else {
+        drift.pause();
+        drift.currentTime = stillAt;
+      }
+    }
+    this.sun.follow(start, stillAt);
+    this.moon.follow(start, stillAt);
+  }
+
+  private startDrifts(): void {
     const e = this.elements;
     // jsdom has no Web Animations; the sky then stands still.
     if (typeof e.sunRays.animate !== 'function') {
@@ -201,27 +238,21 @@ export class SkyView {
       easing: 'linear',
     };
     // Each motion is linear in the clock's value, so its two ends make it exact.
-    const sweep = (element: HTMLElement, from: string, to: string) => {
-      const animation = element.animate([{ transform: from }, { transform: to }], timing);
-      animation.startTime = startTime;
-      return animation;
-    };
+    const sweep = (element: HTMLElement, from: string, to: string) =>
+      element.animate([{ transform: from }, { transform: to }], timing);
     const shift = (v: number) => translateX(arcParallax(parallaxOffset(v)));
     const sun = [
       sweep(e.sunRays, `rotate(${rayTurn(0)}rad)`, `rotate(${rayTurn(1)}rad)`),
       sweep(e.sunDrift, shift(0), shift(1)),
     ];
     const moon = [sweep(e.moonDrift, shift(0), shift(1))];
-    this.sun.drive(sun, startTime);
-    this.moon.drive(moon, startTime);
-    this.drifts = [
-      ...CLOUDS.map((cloud, i) => {
-        const x = (v: number) => translateX(cloud.fromRight ? -cloud.edge(v) : cloud.edge(v));
-        return sweep(e.clouds[i]!, x(0), x(1));
-      }),
-      ...sun,
-      ...moon,
-    ];
+    this.sun.drive(sun);
+    this.moon.drive(moon);
+    this.cloudDrifts = CLOUDS.map((cloud, i) => {
+      const x = (v: number) => translateX(cloud.fromRight ? -cloud.edge(v) : cloud.edge(v));
+      return sweep(e.clouds[i]!, x(0), x(1));
+    });
+    this.drifts = [...this.cloudDrifts, ...sun, ...moon];
   }
 
   private writeStars(frame: SkyFrame): void {

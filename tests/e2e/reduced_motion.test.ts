@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Paris, as the sample weather service lists it.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 48.8566, longitude: 2.3522 } });
+
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'true'));
+});
+
+// 22:00 UTC is midnight in Paris: twinkling stars and drifting clouds.
+const midnight = new Date('2024-06-14T22:00:00Z');
+
+const sheetTop = async (page: Page) => (await page.locator('.glass-sheet').boundingBox())!.y;
+const detailsHandle = (page: Page) => page.getByRole('button', { name: 'Weather details' });
+
+async function openMainScreen(page: Page): Promise<void> {
+  await page.clock.setFixedTime(midnight);
+  await page.goto('/');
+  await expect(page.getByTestId('location-pill')).toContainText('PARIS');
+}
+
+/** Two pictures of the screen `ms` apart. */
+async function twoFrames(page: Page, ms: number): Promise<[Buffer, Buffer]> {
+  const first = await page.screenshot({ scale: 'css' });
+  await page.waitForTimeout(ms);
+  return [first, await page.screenshot({ scale: 'css' })];
+}
+
+test.describe('with less motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the sky is one still picture and the sheet is simply there', async ({ page }) => {
+    await openMainScreen(page);
+    // No entrance: the sheet is at its resting size from its first frame.
+    expect(await sheetTop(page)).toBeCloseTo(915 * 0.55, 0);
+    // The cross-fade to the night's colours (a fade, not a motion) has ended.
+    await page.waitForTimeout(1800);
+    const [first, second] = await twoFrames(page, 1500);
+    expect(first.equals(second)).toBe(true);
+  });
+
+  test('the details sheet and the settings sheet move to their sizes at once', async ({ page }) => {
+    await openMainScreen(page);
+    await detailsHandle(page).focus();
+    await page.keyboard.press('Enter');
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await sheetTop(page)).toBeCloseTo(915 * 0.12, 0);
+    await page.keyboard.press('Enter');
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await sheetTop(page)).toBeCloseTo(915 * 0.55, 0);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const settings = page.getByRole('dialog', { name: 'Settings' });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const box = (await settings.boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(915, 0);
+    await page.keyboard.press('Escape');
+    await expect(settings).toHaveCount(0, { timeout: 300 });
+  });
+});
+
+test('the sky stands still as soon as less motion is asked for, and moves again after', async ({
+  page,
+}) => {
+  await openMainScreen(page);
+  await page.waitForTimeout(1000);
+  const [moving, movedOn] = await twoFrames(page, 1000);
+  expect(moving.equals(movedOn)).toBe(false);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.waitForTimeout(200);
+  const [still, stillLater] = await twoFrames(page, 1000);
+  expect(still.equals(stillLater)).toBe(true);
+
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await page.waitForTimeout(200);
+  const [again, againLater] = await twoFrames(page, 1000);
+  expect(again.equals(againLater)).toBe(false);
+});
