@@ -37,6 +37,9 @@ export class FloatingMessages implements MessageService {
   }
 
   dismiss(id: number): void {
-    this.queue.set(this.queue.get().filter((message) => message.id !== id));
+    const queue = this.queue.get();
+    if (queue.some((message) => message.id === id)) {
+      this.queue.set(queue.filter((message) => message.id !== id));
+    }
   }
 }
