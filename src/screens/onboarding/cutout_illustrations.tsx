@@ -6,6 +6,7 @@ import { CloudPainter } from './cloud_painter';
 import {
   GROUP_ENTRANCE_MS,
   LOCATION_RING_DIAMETER,
+  WELCOME_RING_DIAMETER,
   cloudHighlight,
   floatTransform,
   groupEntrance,
@@ -15,9 +16,6 @@ import {
 import { LocationPinPainter } from './location_pin_painter';
 import { StackedPainter } from './stacked_painter';
 import './cutout_illustrations.css';
-
-/** The box of both groups. */
-const GROUP_SIZE = 200;
 
 /**
  * Floats and tilts `children` with the float clock, about their centre, and brings them in:
@@ -170,36 +168,27 @@ export function CutoutLocationPin() {
 
 /** The welcome group: a pulsing ring, the glass disc, the sun and two clouds. */
 export function WeatherIconGroup({ pulse }: { pulse: AnimationClock }) {
-  const ringRef = useRef<SVGCircleElement>(null);
+  const ringRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const ring = ringRef.current!;
     const write = () => {
       const { diameter, opacity } = welcomeRing(pulse.value);
-      // The 2 wide line lies inside the ring's diameter.
-      ring.setAttribute('r', String(diameter / 2 - 1));
-      ring.setAttribute('stroke-opacity', String(opacity));
+      // Scaled rather than resized, so that only the compositor redraws it.
+      ring.style.transform = `scale(${diameter / WELCOME_RING_DIAMETER})`;
+      ring.style.opacity = String(opacity);
     };
     write();
     return pulse.addListener(write);
   }, [pulse]);
   return (
     <div className="icon-group" data-testid="weather-illustration">
-      <svg
-        className="icon-group-fill"
-        width={GROUP_SIZE}
-        height={GROUP_SIZE}
-        viewBox={`0 0 ${GROUP_SIZE} ${GROUP_SIZE}`}
-      >
-        <circle
+      <div className="icon-group-fill">
+        <div
           ref={ringRef}
-          cx={GROUP_SIZE / 2}
-          cy={GROUP_SIZE / 2}
-          r={89}
-          fill="none"
-          stroke="#FFFFFF"
-          strokeWidth={2}
+          className="welcome-ring"
+          style={{ width: WELCOME_RING_DIAMETER, height: WELCOME_RING_DIAMETER }}
         />
-      </svg>
+      </div>
       <GlassDisc />
       <PaperCutoutLayer dx={0} dy={0}>
         <CutoutShape style={{ top: 35, right: 40 }} />

@@ -16,7 +16,6 @@ export function FloatingParticles({ float }: { float: AnimationClock }) {
   useLayoutEffect(() => {
     const clock = frameClock();
     const particles = Array.from(ref.current!.children) as HTMLElement[];
-    const fills = particles.map((particle) => particle.firstElementChild as HTMLElement);
     let start = NaN;
     let entering = true;
     const write = () => {
@@ -29,7 +28,8 @@ export function FloatingParticles({ float }: { float: AnimationClock }) {
         if (entering) {
           style.opacity = String(FloatingParticleField.entrance(field.particles[i]!, elapsed));
         }
-        fills[i]!.style.opacity = String(field.twinkle());
+        // The fill twinkles; the glow around it keeps its strength.
+        style.backgroundColor = `rgba(255, 255, 255, ${field.twinkle()})`;
       }
       entering = elapsed < FloatingParticleField.entranceEndMs;
     };
@@ -49,9 +49,7 @@ export function FloatingParticles({ float }: { float: AnimationClock }) {
             height: size,
             boxShadow: `0 0 ${2 * size}px 0 #ffffff1a`,
           }}
-        >
-          <div className="floating-particle-fill" />
-        </div>
+        />
       ))}
     </div>
   );

@@ -65,9 +65,12 @@ export interface Ring {
   readonly opacity: number;
 }
 
+/** The diameter of the welcome ring at rest. */
+export const WELCOME_RING_DIAMETER = 180;
+
 /** The welcome illustration's pulsing ring at `p` (the pulse clock's value). */
 export function welcomeRing(p: number): Ring {
-  return { diameter: 180 + 20 * p, opacity: 0.1 - 0.05 * p };
+  return { diameter: WELCOME_RING_DIAMETER + 20 * p, opacity: 0.1 - 0.05 * p };
 }
 
 /** The diameter of the location rings before they are scaled. */
