@@ -72,6 +72,23 @@ test.describe('onboarding, first visit', () => {
     expect(headlineAnimation).toEqual([300]);
   });
 
+  test('a mouse drags the pages and lets them settle on the nearer one', async ({ page }) => {
+    await page.goto('/');
+    await expect(welcome(page)).toBeVisible();
+    await page.mouse.move(300, 400);
+    await page.mouse.down();
+    await page.mouse.move(200, 400, { steps: 5 });
+    // Less than half of the location page shows: it is still the welcome page.
+    await expect(button(page, 'Continue')).toBeVisible();
+    await page.mouse.move(60, 400, { steps: 5 });
+    await expect(button(page, 'Skip for Now')).toBeVisible();
+    await page.mouse.up();
+    await expect(locationHeadline(page)).toBeInViewport({ ratio: 1 });
+    await expect
+      .poll(() => page.getByTestId('onboarding-pages').evaluate((pages) => pages.scrollLeft))
+      .toBe(412);
+  });
+
   test.describe('with the location allowed', () => {
     test.use({ permissions: ['geolocation'], geolocation: paris });
 
@@ -185,6 +202,12 @@ test.describe('onboarding layout', () => {
         page,
       }) => {
         await page.goto('/');
+        await settled(page);
+        await shot(page, `welcome-${viewport.width}x${viewport.height}`);
+        const headline = (await welcome(page).boundingBox())!;
+        const firstControls = (await page.locator('.onboarding-controls').boundingBox())!;
+        expect(headline.x).toBeGreaterThanOrEqual(32 - 0.5);
+        expect(headline.y + headline.height).toBeLessThan(firstControls.y);
         await toLocationPage(page);
         await expect(page.getByText('Location enabled', { exact: true })).toBeVisible();
         await settled(page);
