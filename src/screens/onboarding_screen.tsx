@@ -6,10 +6,8 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { FrameClockContext } from '../animation/frame_clock_context';
-import { easeOutCubic } from '../animation/curves';
 import { useNavigation } from '../navigation';
 import { usePreferences } from '../preferences_context';
 import { FloatingMessageView } from '../widgets/common/floating_message_view';
@@ -25,7 +23,7 @@ import {
   WeatherIconGroup,
 } from './onboarding/cutout_illustrations';
 import { FloatingParticles } from './onboarding/floating_particles';
-import type { PageViewport } from './onboarding/page_controller';
+import { PageView } from './onboarding/page_view';
 import {
   bottomButtonOf,
   OnboardingScreenState,
@@ -171,86 +169,18 @@ function LocationPage({ state }: PageProps) {
   );
 }
 
-/** Mouse drags move the pages further than this, in pixels, before they take over. */
-const mouseSlop = 6;
-
-/**
- * The horizontal page view: the browser scrolls and snaps it (touch, wheel); a mouse drags it and
- * lets go to the nearer page. A page's parts exist only while it shows.
- */
-function PageView({ state }: PageProps) {
+/** The two pages; a page's parts exist only while it shows. */
+function OnboardingPages({ state }: PageProps) {
   const { pagesInView } = useSyncExternalStore(state.fields.subscribe, state.fields.get);
-  const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; x: number; scroll: number; moving: boolean } | null>(null);
-  const controller = state.pageController;
-
-  useLayoutEffect(() => {
-    const element = ref.current!;
-    const viewport: PageViewport = {
-      get pageWidth() {
-        return element.clientWidth;
-      },
-      scrollTo(offset) {
-        element.scrollLeft = offset;
-      },
-      setSnapping(enabled) {
-        element.classList.toggle('onboarding-pages-free', !enabled);
-      },
-    };
-    return controller.attach(viewport);
-  }, [controller]);
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    controller.stopMove();
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
-    const element = event.currentTarget;
-    drag.current = {
-      id: event.pointerId,
-      x: event.clientX,
-      scroll: element.scrollLeft,
-      moving: false,
-    };
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.id !== event.pointerId) return;
-    const dx = event.clientX - current.x;
-    const element = event.currentTarget;
-    if (!current.moving) {
-      if (Math.abs(dx) < mouseSlop) return;
-      current.moving = true;
-      element.setPointerCapture(event.pointerId);
-      element.classList.add('onboarding-pages-free');
-    }
-    element.scrollLeft = current.scroll - dx;
-  };
-  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.id !== event.pointerId) return;
-    drag.current = null;
-    if (!current.moving) return;
-    controller.animateToPage(Math.round(controller.page), 300, easeOutCubic);
-  };
-
   return (
-    <div
-      ref={ref}
-      className="onboarding-pages"
-      data-testid="onboarding-pages"
-      onScroll={(event) => controller.didScroll(event.currentTarget.scrollLeft)}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onWheel={() => controller.stopMove()}
-    >
+    <PageView controller={state.pageController}>
       <section className="onboarding-page" aria-label="Welcome">
         {pagesInView[0] && <WelcomePage state={state} />}
       </section>
       <section className="onboarding-page" aria-label="Location">
         {pagesInView[1] && <LocationPage state={state} />}
       </section>
-    </div>
+    </PageView>
   );
 }
 
@@ -346,7 +276,7 @@ const OnboardingLayout = memo(function OnboardingLayout({
       {state && (
         <>
           <FloatingParticles float={state.floatController} />
-          <PageView state={state} />
+          <OnboardingPages state={state} />
           <BottomControls state={state} />
         </>
       )}
