@@ -61,7 +61,7 @@ interface GlassButtonProps {
 }
 
 /** The bottom button: frosted glass with a light edge, brighter and glowing when primary. */
-export function GlassButton({ icon, onTap, label, isPrimary = false }: GlassButtonProps) {
+function GlassButton({ icon, onTap, label, isPrimary = false }: GlassButtonProps) {
   return (
     <button
       type="button"
@@ -101,7 +101,7 @@ function WelcomePage({ state }: PageProps) {
 }
 
 /** The location button: blue until the permission is held, then green; a spinner while asking. */
-export function LocationButton({ state }: PageProps) {
+function LocationButton({ state }: PageProps) {
   const { locationGranted, isRequesting } = useSyncExternalStore(
     state.fields.subscribe,
     state.fields.get,

@@ -12,7 +12,7 @@ import {
   groupEntrance,
   locationRing,
   welcomeRing,
-} from './illustration_motion';
+} from './illustration_layout';
 import { LocationPinPainter } from './location_pin_painter';
 import { StackedPainter } from './stacked_painter';
 import './cutout_illustrations.css';
@@ -56,15 +56,7 @@ export function CutoutIcon3D({ float, children }: { float: AnimationClock; child
 }
 
 /** Moves its child by a fixed offset. */
-export function PaperCutoutLayer({
-  dx,
-  dy,
-  children,
-}: {
-  dx: number;
-  dy: number;
-  children: ReactNode;
-}) {
+function PaperCutoutLayer({ dx, dy, children }: { dx: number; dy: number; children: ReactNode }) {
   return (
     <div className="paper-cutout-layer" style={{ transform: `translate(${dx}px, ${dy}px)` }}>
       {children}
@@ -83,7 +75,7 @@ function GlassDisc() {
 }
 
 /** The cutout sun, 50 × 50: hard shadow, orange middle layer, glowing gold face, highlight. */
-export function CutoutShape({ style }: { style?: CSSProperties }) {
+function CutoutShape({ style }: { style?: CSSProperties }) {
   return (
     <div className="cutout-sun" style={style}>
       <div className="cutout-sun-shadow" />
@@ -114,7 +106,7 @@ function cloudPainterOf(width: number, height: number): StackedPainter {
 }
 
 /** A cutout cloud of `width` × `height`: its hard shadow moved by (3, 4), the face, a highlight. */
-export function CutoutCloud({
+function CutoutCloud({
   width,
   height,
   style,
@@ -156,7 +148,7 @@ const pinPainter = new StackedPainter([
 ]);
 
 /** The cutout pin, 70 × 90: two hard shadows, the shaded face, the white head, a highlight. */
-export function CutoutLocationPin() {
+function CutoutLocationPin() {
   return (
     <div className="cutout-pin">
       <CanvasLayerView painter={pinPainter} />

@@ -1,6 +1,5 @@
 import type { Painter, Size } from '../../animation/painter';
 import { cssColor } from '../../widgets/sky/sky_palettes';
-import { darken } from './illustration_motion';
 
 /**
  * A map-pin outline: the upper half of a circle as wide as the canvas, closed by two quadratic
@@ -35,4 +34,13 @@ export class LocationPinPainter implements Painter {
   shouldRepaint(oldPainter: LocationPinPainter): boolean {
     return oldPainter.color !== this.color || oldPainter.withGradient !== this.withGradient;
   }
+}
+
+/** `color` (ARGB) with each colour channel moved `amount` of the way to black, truncated. */
+export function darken(color: number, amount: number): number {
+  const channel = (shift: number) => {
+    const c = (color >>> shift) & 0xff;
+    return Math.trunc(c - amount * c) << shift;
+  };
+  return ((color & 0xff000000) | channel(16) | channel(8) | channel(0)) >>> 0;
 }

@@ -97,12 +97,3 @@ export interface Box {
 export function cloudHighlight(width: number, height: number): Box {
   return { left: 0.15 * width, top: 0.2 * height, width: 0.25 * width, height: 0.2 * height };
 }
-
-/** `color` (ARGB) with each colour channel moved `amount` of the way to black, truncated. */
-export function darken(color: number, amount: number): number {
-  const channel = (shift: number) => {
-    const c = (color >>> shift) & 0xff;
-    return Math.trunc(c - amount * c) << shift;
-  };
-  return ((color & 0xff000000) | channel(16) | channel(8) | channel(0)) >>> 0;
-}

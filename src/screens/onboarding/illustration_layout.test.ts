@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   cloudHighlight,
-  darken,
   floatTransform,
   groupEntrance,
   locationRing,
   welcomeRing,
-} from './illustration_motion';
+} from './illustration_layout';
+import { darken } from './location_pin_painter';
 
 type Matrix = number[][];
 
