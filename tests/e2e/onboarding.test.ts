@@ -47,6 +47,15 @@ test.describe('onboarding, first visit', () => {
   test('the welcome page, then "Continue" to the location page and a swipe back', async ({
     page,
   }) => {
+    await page.addInitScript(() => {
+      const vibrations: unknown[] = [];
+      Object.assign(window, { vibrations });
+      Object.defineProperty(Navigator.prototype, 'vibrate', {
+        value: (pattern: unknown) => vibrations.push(pattern) > 0,
+      });
+    });
+    const vibrations = () =>
+      page.evaluate(() => (window as unknown as { vibrations: [] }).vibrations);
     await page.goto('/');
     await expect(welcome(page)).toBeVisible();
     await expect(button(page, 'Continue')).toBeVisible();
@@ -54,7 +63,13 @@ test.describe('onboarding, first visit', () => {
     await settled(page);
     await shot(page, 'welcome-page');
 
+    const dot = page.getByRole('tab', { name: 'Page 2 of 2' });
+    expect(await dot.evaluate((element) => getComputedStyle(element).transition)).toBe(
+      'width 0.3s linear, background-color 0.3s linear, box-shadow 0.3s linear',
+    );
     await toLocationPage(page);
+    await expect(dot).toHaveCSS('width', '24px');
+    expect(await vibrations()).toEqual([10]);
     await expect(button(page, 'Skip for Now')).toBeVisible();
     await expect(button(page, 'Enable Location')).toBeEnabled();
     await settled(page);
@@ -65,6 +80,7 @@ test.describe('onboarding, first visit', () => {
     await swipe(page, [60, 600], [380, 600]);
     await expect(button(page, 'Continue')).toBeVisible();
     await expect(welcome(page)).toBeInViewport({ ratio: 1 });
+    expect(await vibrations()).toEqual([10, 10]);
     // Its entrance plays again.
     const headlineAnimation = await welcome(page).evaluate((element) =>
       element.getAnimations().map((animation) => animation.effect?.getTiming().delay),
