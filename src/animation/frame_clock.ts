@@ -56,6 +56,7 @@ export class FrameClock {
   private painting = false;
   private paintIndex = 0;
   private requested = false;
+  private lastTime = 0;
   private readonly runFrame = (timeMs: number) => this.frame(timeMs);
 
   constructor(private readonly source: FrameSource) {
@@ -67,6 +68,11 @@ export class FrameClock {
         this.schedule();
       }
     });
+  }
+
+  /** The time stamp of the latest frame, in milliseconds. */
+  get time(): number {
+    return this.lastTime;
   }
 
   /** Calls `ticker` in the update step of every frame until the returned function is called. */
@@ -112,6 +118,7 @@ export class FrameClock {
   private frame(timeMs: number): void {
     this.requested = false;
     if (this.source.isHidden()) return;
+    this.lastTime = timeMs;
 
     const count = this.tickers.length;
     for (let i = 0; i < count; i++) {

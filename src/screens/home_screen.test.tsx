@@ -6,8 +6,8 @@ import { ServiceException } from '../services/weather_service';
 import type { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
 import { deferred, FakeWeatherClient, settle, weatherAt } from '../test/home_screen_fixtures';
 import { HomeScreen } from './home_screen';
-import { HomeServicesContext } from './home_services';
-import type { HomeScreenServices } from './home_screen_state';
+import { FakeHaptics } from '../test/fake_haptics';
+import { AppServicesContext, type AppServices } from './home_services';
 
 // The sky and the details sheet stand in as counters of their layouts.
 const layouts = vi.hoisted(() => ({
@@ -39,15 +39,16 @@ afterEach(() => {
 });
 
 function renderHomeScreen(client = new FakeWeatherClient()) {
-  const services: HomeScreenServices = {
+  const services: AppServices = {
     locationService: new FakeLocationService(),
     geocoder: new FakeGeocoder([{ locality: 'Paris' }]),
     weatherService: client,
+    haptics: new FakeHaptics(),
   };
   render(
-    <HomeServicesContext.Provider value={() => services}>
+    <AppServicesContext.Provider value={() => services}>
       <HomeScreen />
-    </HomeServicesContext.Provider>,
+    </AppServicesContext.Provider>,
   );
   return client;
 }

@@ -4,7 +4,7 @@ import { GlassBottomSheet } from '../widgets/details_sheet/glass_bottom_sheet';
 import { LayeredBackground, type LayeredBackgroundProps } from '../widgets/sky/layered_background';
 import { CitySearchSheet } from './city_search_sheet';
 import { HomeHeadline } from './home_headline';
-import { useHomeServices } from './home_services';
+import { useAppServices } from './home_services';
 import { HomeScreenState, initialHomeFields, type HomeScreenFields } from './home_screen_state';
 import { useModalSheets } from '../widgets/common/modal_glass_sheet';
 import { ProgressIndicator } from '../widgets/common/progress_indicator';
@@ -85,7 +85,7 @@ type SheetKind = 'settings' | 'search';
 
 /** The main screen: the weather of the device's place, or of a city searched for, over the sky. */
 export function HomeScreen() {
-  const services = useHomeServices();
+  const services = useAppServices();
   const state = useMountedObject(() => new HomeScreenState(services));
 
   const { sheets, show, close, remove } = useModalSheets<SheetKind>();

@@ -1,42 +1,324 @@
-import { useEffect, useRef } from 'react';
+import {
+  memo,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
+import { FrameClockContext } from '../animation/frame_clock_context';
 import { useNavigation } from '../navigation';
-import { onboardingCompleteKey, usePreferences } from '../preferences_context';
+import { usePreferences } from '../preferences_context';
+import { FloatingMessageView } from '../widgets/common/floating_message_view';
+import { FloatingMessages } from '../widgets/common/floating_messages';
+import { ModalGlassSheet, useModalSheets } from '../widgets/common/modal_glass_sheet';
+import { ProgressIndicator } from '../widgets/common/progress_indicator';
+import { useMountedObject } from '../widgets/common/use_mounted_object';
 import { HomeScreen } from './home_screen';
+import { useAppServices } from './home_services';
+import {
+  CutoutIcon3D,
+  LocationIconGroup,
+  WeatherIconGroup,
+} from './onboarding/cutout_illustrations';
+import { FloatingParticles } from './onboarding/floating_particles';
+import { PageView } from './onboarding/page_view';
+import {
+  bottomButtonOf,
+  OnboardingScreenState,
+  type BottomButtonIcon,
+} from './onboarding_screen_state';
 import './onboarding_screen.css';
 
-/** First-run welcome: stores the first-run flag and fades over to the main screen. */
+/** A glyph of the rounded Material Icons style in a square box of its size. */
+function RoundIcon({ name, size, color }: { name: string; size: number; color?: string }) {
+  return (
+    <span
+      className="material-icons-round"
+      style={{ fontSize: size, width: size, height: size, color }}
+      aria-hidden="true"
+    >
+      {name}
+    </span>
+  );
+}
+
+const glyphOf: Record<BottomButtonIcon, string> = {
+  arrow_forward_rounded: 'arrow_forward',
+  check_rounded: 'check',
+};
+
+/** An entrance: fades in and rises from 30% of its height below over `ms`, after `delay`. */
+const enter = (delay: number, ms: number) =>
+  ({ '--enter-delay': `${delay}ms`, '--enter-ms': `${ms}ms` }) as CSSProperties;
+
+interface GlassButtonProps {
+  icon: BottomButtonIcon;
+  onTap: () => void;
+  label: string;
+  isPrimary?: boolean;
+}
+
+/** The bottom button: frosted glass with a light edge, brighter and glowing when primary. */
+function GlassButton({ icon, onTap, label, isPrimary = false }: GlassButtonProps) {
+  return (
+    <button
+      type="button"
+      className={isPrimary ? 'glass-button glass-button-primary' : 'glass-button'}
+      onClick={onTap}
+    >
+      <span>{label}</span>
+      <RoundIcon name={glyphOf[icon]} size={20} />
+    </button>
+  );
+}
+
+interface PageProps {
+  state: OnboardingScreenState;
+}
+
+/** The first page: the weather illustration and the welcome. */
+function WelcomePage({ state }: PageProps) {
+  return (
+    <div className="onboarding-page-column">
+      <CutoutIcon3D float={state.floatController}>
+        <WeatherIconGroup pulse={state.pulseController} />
+      </CutoutIcon3D>
+      <h1
+        className="onboarding-headline onboarding-headline-shaded onboarding-enter"
+        style={enter(300, 600)}
+      >
+        Welcome to Skyloom
+      </h1>
+      <p className="onboarding-body onboarding-enter" style={enter(500, 600)}>
+        Experience weather like never before.
+        <br />
+        Beautiful, immersive, and precise.
+      </p>
+    </div>
+  );
+}
+
+/** The location button: blue until the permission is held, then green; a spinner while asking. */
+function LocationButton({ state }: PageProps) {
+  const { locationGranted, isRequesting } = useSyncExternalStore(
+    state.fields.subscribe,
+    state.fields.get,
+  );
+  let leading;
+  if (isRequesting) {
+    leading = (
+      <span className="location-button-spinner">
+        <ProgressIndicator size={20} strokeWidth={2} label="Requesting location permission" />
+      </span>
+    );
+  } else {
+    leading = <RoundIcon name={locationGranted ? 'check' : 'location_on'} size={22} />;
+  }
+  const reacts = !isRequesting && !locationGranted;
+  return (
+    <button
+      type="button"
+      className={
+        locationGranted
+          ? 'location-button location-button-granted onboarding-enter'
+          : 'location-button onboarding-enter'
+      }
+      style={enter(700, 600)}
+      disabled={!reacts}
+      onClick={reacts ? () => void state.requestLocationPermission() : undefined}
+    >
+      <span className="location-button-fill" />
+      <span className="location-button-fill location-button-fill-granted" />
+      <span className="location-button-content">
+        {leading}
+        <span>{locationGranted ? 'Location Enabled' : 'Enable Location'}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The second page: the location illustration, the request and, once granted, its confirmation. */
+function LocationPage({ state }: PageProps) {
+  const { locationGranted } = useSyncExternalStore(state.fields.subscribe, state.fields.get);
+  return (
+    <div className="onboarding-page-column">
+      <CutoutIcon3D float={state.floatController}>
+        <LocationIconGroup pulse={state.pulseController} />
+      </CutoutIcon3D>
+      <h1 className="onboarding-headline onboarding-enter" style={enter(300, 600)}>
+        Enable Location
+      </h1>
+      <p className="onboarding-body onboarding-enter" style={enter(500, 600)}>
+        Allow location access to get accurate
+        <br />
+        weather updates for your area.
+      </p>
+      <div className="location-button-gap" />
+      <LocationButton state={state} />
+      {locationGranted && (
+        <div className="location-confirmation">
+          <span className="location-confirmation-disc">
+            <RoundIcon name="check_circle" size={20} color="#4CAF50" />
+          </span>
+          <span>Location enabled</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The two pages; a page's parts exist only while it shows. */
+function OnboardingPages({ state }: PageProps) {
+  const { pagesInView } = useSyncExternalStore(state.fields.subscribe, state.fields.get);
+  return (
+    <PageView controller={state.pageController}>
+      <section className="onboarding-page" aria-label="Welcome">
+        {pagesInView[0] && <WelcomePage state={state} />}
+      </section>
+      <section className="onboarding-page" aria-label="Location">
+        {pagesInView[1] && <LocationPage state={state} />}
+      </section>
+    </PageView>
+  );
+}
+
+/** The page dots and the bottom button, which come in once and change with the page. */
+function BottomControls({ state }: PageProps) {
+  const { currentPage, locationGranted } = useSyncExternalStore(
+    state.fields.subscribe,
+    state.fields.get,
+  );
+  const button = bottomButtonOf(currentPage, locationGranted);
+  return (
+    <div className="onboarding-controls">
+      <div className="onboarding-dots" role="tablist" aria-label="Pages">
+        {[0, 1].map((page) => (
+          <span
+            key={page}
+            role="tab"
+            aria-selected={page === currentPage}
+            aria-label={`Page ${page + 1} of 2`}
+            className={
+              page === currentPage ? 'onboarding-dot onboarding-dot-current' : 'onboarding-dot'
+            }
+          />
+        ))}
+      </div>
+      <div className="onboarding-enter" style={enter(800, 500)}>
+        <GlassButton
+          icon={button.icon}
+          label={button.label}
+          isPrimary={button.isPrimary}
+          onTap={
+            button.action === 'nextPage'
+              ? () => state.showLocationPage()
+              : () => void state.completeOnboarding()
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The background gradient, cross-faded to its other end with the parallax clock. */
+function OnboardingBackground({ state }: { state: OnboardingScreenState | undefined }) {
+  const endRef = useRef<HTMLDivElement>(null);
+  const parallax = state?.parallaxController;
+  useLayoutEffect(() => {
+    if (!parallax) return;
+    const end = endRef.current!;
+    // Both ends are opaque, so fading to one is the gradient of the colours in between.
+    const write = () => {
+      end.style.opacity = String(parallax.value);
+    };
+    write();
+    return parallax.addListener(write);
+  }, [parallax]);
+  return (
+    <>
+      <div className="onboarding-background" />
+      <div ref={endRef} className="onboarding-background onboarding-background-end" />
+    </>
+  );
+}
+
+/** How to allow the location for this site, as a page cannot open the browser's settings. */
+function SiteSettingsSheet(props: { open: boolean; close: () => void; onClosed: () => void }) {
+  return (
+    <ModalGlassSheet
+      label="Allow location"
+      open={props.open}
+      onDismiss={props.close}
+      onClosed={props.onClosed}
+    >
+      <h2 className="glass-panel-title">Allow location</h2>
+      <p className="site-settings-text">
+        Location is blocked for this site. Open the site settings from the icon beside the address
+        bar, set Location to Allow, then tap “Enable Location” again.
+      </p>
+      <button type="button" className="site-settings-done" onClick={props.close}>
+        Done
+      </button>
+    </ModalGlassSheet>
+  );
+}
+
+const OnboardingLayout = memo(function OnboardingLayout({
+  state,
+}: {
+  state: OnboardingScreenState | undefined;
+}) {
+  return (
+    <>
+      <OnboardingBackground state={state} />
+      {state && (
+        <>
+          <FloatingParticles float={state.floatController} />
+          <OnboardingPages state={state} />
+          <BottomControls state={state} />
+        </>
+      )}
+    </>
+  );
+});
+
+/** The first-run screen: a welcome page and a location page, then the main screen. */
 export function OnboardingScreen() {
+  const services = useAppServices();
   const preferences = usePreferences();
   const navigation = useNavigation();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const completeOnboarding = async () => {
-    await preferences.setBool(onboardingCompleteKey, true);
-    if (shown.current) navigation.replace(<HomeScreen />, 800);
-  };
+  const frameClock = useContext(FrameClockContext);
+  const [messages] = useState(() => new FloatingMessages());
+  const { sheets, show, close, remove } = useModalSheets<'siteSettings'>();
+  const state = useMountedObject(
+    () =>
+      new OnboardingScreenState({
+        locationService: services.locationService,
+        preferences,
+        haptics: services.haptics,
+        messages,
+        navigation: {
+          replaceWithHome: () => navigation.replace(<HomeScreen />, 800),
+          showSiteSettingsHelp: () => show('siteSettings'),
+        },
+        frameClock: frameClock(),
+      }),
+  );
 
   return (
-    <main className="onboarding">
-      <div className="onboarding-page">
-        <h1 className="onboarding-headline">Welcome to Skyloom</h1>
-        <p className="onboarding-body">
-          Experience weather like never before.
-          <br />
-          Beautiful, immersive, and precise.
-        </p>
-      </div>
-      <button type="button" className="onboarding-button" onClick={() => void completeOnboarding()}>
-        <span>Get Started</span>
-        <span className="material-icons-round" aria-hidden="true">
-          arrow_forward
-        </span>
-      </button>
+    <main className="onboarding" data-testid="onboarding-screen">
+      <OnboardingLayout state={state} />
+      <FloatingMessageView messages={messages} />
+      {sheets.map(({ id, open }) => (
+        <SiteSettingsSheet
+          key={id}
+          open={open}
+          close={() => close(id)}
+          onClosed={() => remove(id)}
+        />
+      ))}
     </main>
   );
 }

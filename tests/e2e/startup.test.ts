@@ -3,6 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 const onboarding = (page: Page) => page.getByRole('heading', { name: 'Welcome to Skyloom' });
 const mainScreen = (page: Page) => page.locator('.home-screen');
 
+/** Steps to the location page and leaves without the location. */
+async function finishOnboarding(page: Page) {
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Skip for Now' }).click();
+}
+
 test.describe('start-up', () => {
   test('a fresh profile starts on the onboarding screen', async ({ page }) => {
     await page.goto('/');
@@ -37,7 +43,7 @@ test.describe('start-up', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Get Started' }).click();
+    await finishOnboarding(page);
     await expect(mainScreen(page)).toBeVisible();
     // The main screen fades in over the onboarding, which goes once the fade has run.
     await expect(onboarding(page)).toHaveCount(0);
@@ -50,7 +56,7 @@ test.describe('start-up', () => {
 
   test('the fade to the main screen takes 800 ms', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Get Started' }).click();
+    await finishOnboarding(page);
     const animation = await mainScreen(page).evaluate((element) => {
       const screen = element.closest('.screen');
       const [fade] = screen?.getAnimations() ?? [];
@@ -72,7 +78,7 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(onboarding(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Get Started' }).click();
+    await finishOnboarding(page);
     await expect(mainScreen(page)).toBeVisible();
   });
 

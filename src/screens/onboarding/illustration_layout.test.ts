@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import {
+  cloudHighlight,
+  floatTransform,
+  groupEntrance,
+  locationRing,
+  welcomeRing,
+} from './illustration_layout';
+import { darken } from './location_pin_painter';
+
+type Matrix = number[][];
+
+const multiply = (a: Matrix, b: Matrix): Matrix =>
+  a.map((row) => b[0]!.map((_, j) => row.reduce((sum, value, k) => sum + value * b[k]![j]!, 0)));
+
+const rotationX = (a: number): Matrix => [
+  [1, 0, 0, 0],
+  [0, Math.cos(a), -Math.sin(a), 0],
+  [0, Math.sin(a), Math.cos(a), 0],
+  [0, 0, 0, 1],
+];
+const rotationY = (b: number): Matrix => [
+  [Math.cos(b), 0, Math.sin(b), 0],
+  [0, 1, 0, 0],
+  [-Math.sin(b), 0, Math.cos(b), 0],
+  [0, 0, 0, 1],
+];
+const translation = (y: number): Matrix => [
+  [1, 0, 0, 0],
+  [0, 1, 0, y],
+  [0, 0, 1, 0],
+  [0, 0, 0, 1],
+];
+const perspective: Matrix = [
+  [1, 0, 0, 0],
+  [0, 1, 0, 0],
+  [0, 0, 1, 0],
+  [0, 0, 0.001, 1],
+];
+
+/** Column-major, as `matrix3d` takes it. */
+const columns = (m: Matrix) => [0, 1, 2, 3].flatMap((j) => m.map((row) => row[j]!));
+
+describe('floatTransform', () => {
+  it.each([
+    ['at rest, tilted 0.05 about y', 0, 0, 0.05, 0],
+    ['8 lower, tilted 0.05 about x and 0.05·cos(π/4) about y', 0.5, 0.05, 0.05 * Math.SQRT1_2, 8],
+    ['back at rest, without tilt', 1, 0, 0, 0],
+  ])('at v = %s is P · Rx · Ry · T', (_, v, ax, ay, down) => {
+    const expected = columns(
+      multiply(multiply(multiply(perspective, rotationX(ax)), rotationY(ay)), translation(down)),
+    );
+    const actual = floatTransform(v);
+    expect(actual).toHaveLength(16);
+    actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i]!, 12));
+  });
+
+  it('keeps the perspective entry in the fourth row, third column', () => {
+    // At v = 1 nothing is turned or moved: the perspective alone remains.
+    const m = floatTransform(1);
+    expect(m[11]).toBeCloseTo(0.001, 12);
+    expect(m[13]).toBeCloseTo(0, 12);
+  });
+});
+
+describe('groupEntrance', () => {
+  it('fades in over 800 ms and grows elastically from half its size over 1200 ms', () => {
+    expect(groupEntrance(0)).toEqual({ opacity: 0, scale: 0.5 });
+    expect(groupEntrance(400).opacity).toBeCloseTo(0.5, 12);
+    expect(groupEntrance(800).opacity).toBe(1);
+    expect(groupEntrance(1200)).toEqual({ opacity: 1, scale: 1 });
+    expect(groupEntrance(5000)).toEqual({ opacity: 1, scale: 1 });
+    // The overshoot: about 114% some 210 ms in.
+    const peak = Math.max(...Array.from({ length: 1201 }, (_, ms) => groupEntrance(ms).scale));
+    expect(peak).toBeCloseTo(1.136, 2);
+    expect(groupEntrance(210).scale).toBeCloseTo(peak, 2);
+  });
+});
+
+describe('rings', () => {
+  it('the welcome ring is 180 across at 0.1 when p = 0, and 200 at 0.05 when p = 1', () => {
+    expect(welcomeRing(0)).toEqual({ diameter: 180, opacity: 0.1 });
+    expect(welcomeRing(1)).toEqual({ diameter: 200, opacity: 0.05 });
+  });
+
+  it.each([
+    [0, [120, 138, 156], [0.3, 0.22, 0.14]],
+    [1, [156, 174, 192], [0, 0, 0]],
+  ])('the location rings at p = %i', (p, diameters, opacities) => {
+    const rings = [0, 1, 2].map((i) => locationRing(p, i));
+    rings.forEach((ring, i) => {
+      expect(ring.diameter).toBeCloseTo(diameters[i]!, 10);
+      expect(ring.scale).toBeCloseTo(diameters[i]! / 120, 10);
+      expect(ring.opacity).toBeCloseTo(opacities[i]!, 10);
+    });
+  });
+});
+
+describe('cutout details', () => {
+  it('a cloud of 70 × 35 has its highlight of 17.5 × 7 at (10.5, 7)', () => {
+    const box = cloudHighlight(70, 35);
+    expect(box.left).toBeCloseTo(10.5, 12);
+    expect(box.top).toBeCloseTo(7, 12);
+    expect(box.width).toBeCloseTo(17.5, 12);
+    expect(box.height).toBeCloseTo(7, 12);
+  });
+
+  it('the pin face ends in 0xFF1769AA, each channel 30% darker, truncated, alpha kept', () => {
+    expect(darken(0xff2196f3, 0.3)).toBe(0xff1769aa);
+    expect(darken(0x80ffffff, 0.3)).toBe(0x80b2b2b2);
+  });
+});

@@ -1,0 +1,91 @@
+import {
+  useLayoutEffect,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { easeOutCubic } from '../../animation/curves';
+import type { PageController, PageViewport } from './page_controller';
+import './page_view.css';
+
+/** Mouse drags move the pages further than this, in pixels, before they take over. */
+const mouseSlop = 6;
+
+interface PageViewProps {
+  controller: PageController;
+  /** The pages, each a child as wide as the view. */
+  children: ReactNode;
+}
+
+/**
+ * A horizontal page view driven and reported by `controller`: the browser scrolls and snaps it
+ * (touch, wheel); a mouse drags it and lets go to the nearer page.
+ */
+export function PageView({ controller, children }: PageViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; x: number; scroll: number; moving: boolean } | null>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current!;
+    const viewport: PageViewport = {
+      get pageWidth() {
+        return element.clientWidth;
+      },
+      scrollTo(offset) {
+        element.scrollLeft = offset;
+      },
+      setSnapping(enabled) {
+        element.classList.toggle('page-view-free', !enabled);
+      },
+    };
+    return controller.attach(viewport);
+  }, [controller]);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    controller.stopMove();
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    const element = event.currentTarget;
+    drag.current = {
+      id: event.pointerId,
+      x: event.clientX,
+      scroll: element.scrollLeft,
+      moving: false,
+    };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.id !== event.pointerId) return;
+    const dx = event.clientX - current.x;
+    const element = event.currentTarget;
+    if (!current.moving) {
+      if (Math.abs(dx) < mouseSlop) return;
+      current.moving = true;
+      element.setPointerCapture(event.pointerId);
+      element.classList.add('page-view-free');
+    }
+    element.scrollLeft = current.scroll - dx;
+  };
+  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.id !== event.pointerId) return;
+    drag.current = null;
+    if (!current.moving) return;
+    controller.animateToPage(Math.round(controller.page), 300, easeOutCubic);
+  };
+
+  return (
+    <div
+      ref={ref}
+      className="page-view"
+      data-testid="onboarding-pages"
+      onScroll={(event) => controller.didScroll(event.currentTarget.scrollLeft)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onWheel={() => controller.stopMove()}
+    >
+      {children}
+    </div>
+  );
+}

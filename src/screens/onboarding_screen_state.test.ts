@@ -1,0 +1,330 @@
+import { describe, expect, it } from 'vitest';
+import { easeOutCubic } from '../animation/curves';
+import { FrameClock } from '../animation/frame_clock';
+import type { LocationPermission } from '../platform/location_service';
+import { FakeHaptics } from '../test/fake_haptics';
+import { FakeLocationService, type FakeLocationAnswers } from '../test/fake_location_service';
+import { deferred, settle } from '../test/home_screen_fixtures';
+import { ManualFrameSource } from '../test/manual_frame_source';
+import type { FloatingMessage } from '../widgets/common/floating_messages';
+import type { PageViewport } from './onboarding/page_controller';
+import { bottomButtonOf, OnboardingScreenState } from './onboarding_screen_state';
+
+/** The screen's surroundings, recording what the state asks of them in order. */
+function setUp(answers: Partial<FakeLocationAnswers> = {}) {
+  const events: string[] = [];
+  const shown: FloatingMessage[] = [];
+  const frames = new ManualFrameSource();
+  const locationService = new FakeLocationService({ checkPermission: 'denied', ...answers });
+  const haptics = new FakeHaptics();
+  const store = { failure: null as Error | null, pending: null as Promise<void> | null };
+  const state = new OnboardingScreenState({
+    locationService,
+    preferences: {
+      async setBool(key, value) {
+        if (store.pending) await store.pending;
+        if (store.failure) throw store.failure;
+        events.push(`stored ${key}=${value}`);
+      },
+    },
+    haptics,
+    messages: { show: (message) => shown.push(message) },
+    navigation: {
+      replaceWithHome: () => events.push('home'),
+      showSiteSettingsHelp: () => events.push('site settings help'),
+    },
+    frameClock: new FrameClock(frames),
+  });
+  return { state, events, shown, frames, locationService, haptics, store };
+}
+
+/** The location service's calls after the check on creation. */
+const flowCalls = (service: FakeLocationService) => service.calls.slice(1);
+
+const red = 'Please enable location in settings';
+const orange = 'Please enable location services';
+
+describe('OnboardingScreenState', () => {
+  describe('on creation', () => {
+    it('starts on the welcome page, idle, with the three clocks running back and forth', () => {
+      const { state, frames } = setUp();
+      expect(state.fields.get()).toEqual({
+        currentPage: 0,
+        locationGranted: false,
+        isRequesting: false,
+        pagesInView: [true, false],
+      });
+      frames.frame(0);
+      // 1500 ms in: float halfway up, pulse at its top, parallax at 3/16 of a cycle.
+      frames.frames(90, 1500 / 90);
+      expect(state.floatController.value).toBeCloseTo(0.5, 6);
+      expect(state.pulseController.value).toBeCloseTo(1, 6);
+      expect(state.parallaxController.value).toBeCloseTo(1500 / 8000, 6);
+      frames.frames(90, 1500 / 90);
+      expect(state.floatController.value).toBeCloseTo(1, 6);
+      expect(state.pulseController.value).toBeCloseTo(0, 6);
+      frames.frames(90, 1500 / 90);
+      expect(state.floatController.value).toBeCloseTo(0.5, 6);
+    });
+
+    it.each<[LocationPermission | Error, boolean]>([
+      ['whileInUse', true],
+      ['always', true],
+      ['denied', false],
+      ['deniedForever', false],
+      ['undetermined', false],
+      [new Error('no permission service'), false],
+    ])('reads the permission %s once, without asking: granted %s', async (answer, granted) => {
+      const { state, locationService, shown } = setUp({ checkPermission: answer });
+      await settle();
+      expect(state.locationGranted).toBe(granted);
+      expect(locationService.calls).toEqual(['checkPermission']);
+      expect(shown).toEqual([]);
+    });
+
+    it('drops the answer of the check when the screen has gone', async () => {
+      const answer = deferred<LocationPermission>();
+      const { state } = setUp({ checkPermission: answer.promise });
+      state.dispose();
+      answer.resolve('whileInUse');
+      await settle();
+      expect(state.locationGranted).toBe(false);
+    });
+  });
+
+  describe('requestLocationPermission', () => {
+    const cases: {
+      name: string;
+      answers: Partial<FakeLocationAnswers>;
+      calls: string[];
+      message: string | null;
+      granted: boolean;
+    }[] = [
+      {
+        name: 'location switched off',
+        answers: { isLocationServiceEnabled: false },
+        calls: ['isLocationServiceEnabled'],
+        message: orange,
+        granted: false,
+      },
+      {
+        name: 'denied, then granted at the prompt',
+        answers: { requestPermission: 'whileInUse' },
+        calls: ['isLocationServiceEnabled', 'checkPermission', 'requestPermission'],
+        message: null,
+        granted: true,
+      },
+      {
+        name: 'denied at the prompt',
+        answers: { requestPermission: 'denied' },
+        calls: ['isLocationServiceEnabled', 'checkPermission', 'requestPermission'],
+        message: null,
+        granted: false,
+      },
+      {
+        name: 'denied forever at the prompt',
+        answers: { requestPermission: 'deniedForever' },
+        calls: ['isLocationServiceEnabled', 'checkPermission', 'requestPermission'],
+        message: red,
+        granted: false,
+      },
+      {
+        name: 'denied forever before asking',
+        answers: { checkPermission: 'deniedForever' },
+        calls: ['isLocationServiceEnabled', 'checkPermission'],
+        message: red,
+        granted: false,
+      },
+      {
+        name: 'a platform that cannot tell before it asks',
+        answers: { checkPermission: 'undetermined', requestPermission: 'always' },
+        calls: ['isLocationServiceEnabled', 'checkPermission', 'requestPermission'],
+        message: null,
+        granted: true,
+      },
+      {
+        name: 'the switch-on test failing',
+        answers: { isLocationServiceEnabled: new Error('unavailable') },
+        calls: ['isLocationServiceEnabled'],
+        message: null,
+        granted: false,
+      },
+      {
+        name: 'the request failing',
+        answers: { requestPermission: new Error('prompt failed') },
+        calls: ['isLocationServiceEnabled', 'checkPermission', 'requestPermission'],
+        message: null,
+        granted: false,
+      },
+    ];
+
+    it.each(cases)('$name', async ({ answers, calls, message, granted }) => {
+      const { state, locationService, shown } = setUp(answers);
+      await settle();
+      await state.requestLocationPermission();
+      expect(flowCalls(locationService)).toEqual(calls);
+      expect(shown.map((m) => m.text)).toEqual(message ? [message] : []);
+      expect(state.fields.get()).toMatchObject({ locationGranted: granted, isRequesting: false });
+    });
+
+    it('shows the orange message passing and the red one staying, with "Settings"', async () => {
+      const off = setUp({ isLocationServiceEnabled: false });
+      await off.state.requestLocationPermission();
+      const blocked = setUp({ checkPermission: 'deniedForever' });
+      await blocked.state.requestLocationPermission();
+      expect(off.shown[0]).toMatchObject({ background: 0xfff57c00 });
+      expect(off.shown[0]!.persistent).toBeFalsy();
+      expect(off.shown[0]!.action).toBeUndefined();
+      expect(blocked.shown[0]).toMatchObject({ background: 0xffd32f2f, persistent: true });
+      expect(blocked.shown[0]!.action?.label).toBe('Settings');
+    });
+
+    it.each<[string, boolean | Error, string[]]>([
+      ['cannot open the settings', false, ['site settings help']],
+      ['fails to open them', new Error('no settings'), ['site settings help']],
+      ['opens them', true, []],
+    ])('"Settings" explains the site settings where the platform %s', async (_, opened, events) => {
+      const setup = setUp({ checkPermission: 'deniedForever', openAppSettings: opened });
+      await setup.state.requestLocationPermission();
+      setup.shown[0]!.action!.onPressed();
+      await settle();
+      expect(setup.locationService.calls.at(-1)).toBe('openAppSettings');
+      expect(setup.events).toEqual(events);
+    });
+
+    it('shows the spinner while it runs and takes no second tap', async () => {
+      const prompt = deferred<LocationPermission>();
+      const { state, locationService } = setUp({ requestPermission: prompt.promise });
+      await settle();
+      const flow = state.requestLocationPermission();
+      expect(state.isRequesting).toBe(true);
+      await settle();
+      await state.requestLocationPermission();
+      expect(flowCalls(locationService)).toEqual([
+        'isLocationServiceEnabled',
+        'checkPermission',
+        'requestPermission',
+      ]);
+      prompt.resolve('whileInUse');
+      await flow;
+      expect(state.fields.get()).toMatchObject({ locationGranted: true, isRequesting: false });
+    });
+
+    it('takes no tap once granted', async () => {
+      const { state, locationService } = setUp({ checkPermission: 'whileInUse' });
+      await settle();
+      await state.requestLocationPermission();
+      expect(flowCalls(locationService)).toEqual([]);
+    });
+
+    it.each<[string, keyof FakeLocationAnswers, LocationPermission | boolean]>([
+      ['the prompt', 'requestPermission', 'deniedForever'],
+      ['the prompt', 'requestPermission', 'whileInUse'],
+      ['the switch-on test', 'isLocationServiceEnabled', false],
+    ])('drops the answer of %s (%s) when the screen has gone', async (_, call, answer) => {
+      const pending = deferred<never>();
+      const setup = setUp({ [call]: pending.promise });
+      await settle();
+      const flow = setup.state.requestLocationPermission();
+      const during = setup.state.fields.get();
+      setup.state.dispose();
+      (pending.resolve as (value: unknown) => void)(answer);
+      await flow;
+      expect(setup.shown).toEqual([]);
+      expect(setup.state.fields.get()).toBe(during);
+    });
+  });
+
+  describe('completeOnboarding', () => {
+    it('stores the flag, then replaces the screen with the main screen', async () => {
+      const { state, events } = setUp();
+      await state.completeOnboarding();
+      expect(events).toEqual(['stored onboarding_complete=true', 'home']);
+    });
+
+    it('stays put when storing fails, and can be tapped again', async () => {
+      const { state, events, store } = setUp();
+      store.failure = new Error('quota');
+      await state.completeOnboarding();
+      expect(events).toEqual([]);
+      store.failure = null;
+      await state.completeOnboarding();
+      expect(events).toEqual(['stored onboarding_complete=true', 'home']);
+    });
+
+    it('does not navigate when the screen has gone while storing', async () => {
+      const { state, events, store } = setUp();
+      const stored = deferred<void>();
+      store.pending = stored.promise;
+      const completing = state.completeOnboarding();
+      state.dispose();
+      stored.resolve();
+      await completing;
+      expect(events).toEqual(['stored onboarding_complete=true']);
+    });
+  });
+
+  describe('pages', () => {
+    function attached(setup: ReturnType<typeof setUp>) {
+      const scrolls: number[] = [];
+      const snapping: boolean[] = [];
+      const viewport: PageViewport = {
+        pageWidth: 400,
+        scrollTo: (offset) => scrolls.push(offset),
+        setSnapping: (enabled) => snapping.push(enabled),
+      };
+      setup.state.pageController.attach(viewport);
+      return { scrolls, snapping };
+    }
+
+    it('changes the page once more than half of the other one shows, with a haptic tick', () => {
+      const setup = setUp();
+      const { state, haptics } = setup;
+      attached(setup);
+      const seen: [number, boolean, boolean, number][] = [];
+      for (const offset of [120, 200, 201, 400, 260, 200, 199, 0]) {
+        state.pageController.didScroll(offset);
+        const { currentPage, pagesInView } = state.fields.get();
+        seen.push([currentPage, pagesInView[0], pagesInView[1], haptics.ticks]);
+      }
+      expect(seen).toEqual([
+        [0, true, true, 0],
+        [0, true, true, 0],
+        [1, true, true, 1],
+        [1, false, true, 1],
+        [1, true, true, 1],
+        [1, true, true, 1],
+        [0, true, true, 2],
+        [0, true, false, 2],
+      ]);
+    });
+
+    it('"Continue" moves to the location page in 500 ms, easing out, snapping off meanwhile', () => {
+      const setup = setUp();
+      const { state, frames, haptics } = setup;
+      const { scrolls, snapping } = attached(setup);
+      state.showLocationPage();
+      frames.frame(0);
+      frames.frame(125);
+      expect(scrolls.at(-1)).toBeCloseTo(400 * easeOutCubic(0.25), 6);
+      // Past the middle by 125 ms: easing out, the page has changed well before.
+      expect(state.currentPage).toBe(1);
+      expect(haptics.ticks).toBe(1);
+      frames.frames(3, 125);
+      expect(scrolls.at(-1)).toBe(400);
+      expect(state.fields.get()).toMatchObject({ currentPage: 1, pagesInView: [false, true] });
+      expect(snapping).toEqual([false, true]);
+    });
+  });
+});
+
+describe('bottomButtonOf', () => {
+  it.each([
+    [0, false, 'Continue', 'arrow_forward_rounded', false, 'nextPage'],
+    [0, true, 'Continue', 'arrow_forward_rounded', false, 'nextPage'],
+    [1, false, 'Skip for Now', 'arrow_forward_rounded', false, 'complete'],
+    [1, true, 'Get Started', 'check_rounded', true, 'complete'],
+  ] as const)('page %i, granted %s: "%s"', (page, granted, label, icon, isPrimary, action) => {
+    expect(bottomButtonOf(page, granted)).toEqual({ label, icon, isPrimary, action });
+  });
+});

@@ -1,0 +1,246 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const paris = { latitude: 48.8566, longitude: 2.3522 };
+
+const welcome = (page: Page) => page.getByRole('heading', { name: 'Welcome to Skyloom' });
+const locationHeadline = (page: Page) => page.getByRole('heading', { name: 'Enable Location' });
+const mainScreen = (page: Page) => page.locator('.home-screen');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const message = (page: Page) => page.getByRole('status');
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), scale: 'css' });
+}
+
+/** Lets every entrance of the shown page finish. */
+async function settled(page: Page) {
+  await page.waitForTimeout(1400);
+}
+
+async function toLocationPage(page: Page) {
+  await button(page, 'Continue').click();
+  await expect(locationHeadline(page)).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('tab', { name: 'Page 2 of 2' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+/** A finger drag from one point to another, through the DevTools protocol. */
+async function swipe(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from[0], y: from[1] }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('onboarding, first visit', () => {
+  test('the welcome page, then "Continue" to the location page and a swipe back', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const vibrations: unknown[] = [];
+      Object.assign(window, { vibrations });
+      Object.defineProperty(Navigator.prototype, 'vibrate', {
+        value: (pattern: unknown) => vibrations.push(pattern) > 0,
+      });
+    });
+    const vibrations = () =>
+      page.evaluate(() => (window as unknown as { vibrations: [] }).vibrations);
+    await page.goto('/');
+    await expect(welcome(page)).toBeVisible();
+    await expect(button(page, 'Continue')).toBeVisible();
+    await expect(page.getByTestId('weather-illustration')).toBeVisible();
+    await settled(page);
+    await shot(page, 'welcome-page');
+
+    const dot = page.getByRole('tab', { name: 'Page 2 of 2' });
+    expect(await dot.evaluate((element) => getComputedStyle(element).transition)).toBe(
+      'width 0.3s linear, background-color 0.3s linear, box-shadow 0.3s linear',
+    );
+    await toLocationPage(page);
+    await expect(dot).toHaveCSS('width', '24px');
+    expect(await vibrations()).toEqual([10]);
+    await expect(button(page, 'Skip for Now')).toBeVisible();
+    await expect(button(page, 'Enable Location')).toBeEnabled();
+    await settled(page);
+    await shot(page, 'location-page');
+    // The welcome page's parts have gone with it.
+    await expect(welcome(page)).toHaveCount(0);
+
+    await swipe(page, [60, 600], [380, 600]);
+    await expect(button(page, 'Continue')).toBeVisible();
+    await expect(welcome(page)).toBeInViewport({ ratio: 1 });
+    expect(await vibrations()).toEqual([10, 10]);
+    // Its entrance plays again.
+    const headlineAnimation = await welcome(page).evaluate((element) =>
+      element.getAnimations().map((animation) => animation.effect?.getTiming().delay),
+    );
+    expect(headlineAnimation).toEqual([300]);
+  });
+
+  test('a mouse drags the pages and lets them settle on the nearer one', async ({ page }) => {
+    await page.goto('/');
+    await expect(welcome(page)).toBeVisible();
+    await page.mouse.move(300, 400);
+    await page.mouse.down();
+    await page.mouse.move(200, 400, { steps: 5 });
+    // Less than half of the location page shows: it is still the welcome page.
+    await expect(button(page, 'Continue')).toBeVisible();
+    await page.mouse.move(60, 400, { steps: 5 });
+    await expect(button(page, 'Skip for Now')).toBeVisible();
+    await page.mouse.up();
+    await expect(locationHeadline(page)).toBeInViewport({ ratio: 1 });
+    await expect
+      .poll(() => page.getByTestId('onboarding-pages').evaluate((pages) => pages.scrollLeft))
+      .toBe(412);
+  });
+
+  test.describe('with the location allowed', () => {
+    test.use({ permissions: ['geolocation'], geolocation: paris });
+
+    test('shows "Location Enabled", the confirmation and "Get Started", which finishes', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await toLocationPage(page);
+      await expect(button(page, 'Location Enabled')).toBeDisabled();
+      await expect(page.getByText('Location enabled', { exact: true })).toBeVisible();
+      await settled(page);
+      await shot(page, 'location-granted');
+
+      await button(page, 'Get Started').click();
+      await expect(mainScreen(page)).toBeVisible();
+      await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('onboarding_complete'))).toBe('true');
+    });
+  });
+
+  test('a permission granted before the tap turns the button green', async ({ page, context }) => {
+    await page.goto('/');
+    await toLocationPage(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(paris);
+    await button(page, 'Enable Location').click();
+    await expect(button(page, 'Location Enabled')).toBeVisible();
+    await expect(button(page, 'Get Started')).toBeVisible();
+    await expect(message(page)).toHaveCount(0);
+  });
+
+  test('a site blocked in the browser shows the red message, whose "Settings" explains', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto('/');
+    // Blocked in this context's site settings, as a user would in the browser's.
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting: 'denied',
+      origin: new URL(page.url()).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+    await toLocationPage(page);
+    await button(page, 'Enable Location').click();
+    await expect(message(page)).toContainText('Please enable location in settings');
+    await expect(message(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    await expect(button(page, 'Enable Location')).toBeEnabled();
+    await page.waitForTimeout(300);
+    await shot(page, 'message-blocked');
+
+    // It stays until it is used.
+    await page.waitForTimeout(4500);
+    await expect(message(page)).toBeVisible();
+    await button(page, 'Settings').click();
+    const sheet = page.getByRole('dialog', { name: 'Allow location' });
+    await expect(sheet).toContainText('Location is blocked for this site.');
+    await expect(message(page)).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'site-settings-sheet');
+    await page.getByTestId('modal-barrier').click({ position: { x: 200, y: 100 } });
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test.describe('where the location cannot be switched on', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'geolocation', { get: () => undefined });
+      });
+    });
+
+    test('shows the orange message for a while and asks nothing', async ({ page }) => {
+      await page.goto('/');
+      await toLocationPage(page);
+      await button(page, 'Enable Location').click();
+      await expect(message(page)).toHaveText('Please enable location services');
+      await expect(message(page)).toHaveCSS('background-color', 'rgb(245, 124, 0)');
+      await expect(button(page, 'Enable Location')).toBeEnabled();
+      await page.waitForTimeout(300);
+      await shot(page, 'message-services-off');
+      await expect(message(page)).toHaveCount(0, { timeout: 6000 });
+    });
+  });
+
+  test('"Skip for Now" stores the flag, fades to the main screen, and a reload opens it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await toLocationPage(page);
+    await button(page, 'Skip for Now').click();
+    await expect(mainScreen(page)).toBeVisible();
+    await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('onboarding_complete'))).toBe('true');
+    await page.reload();
+    await expect(mainScreen(page)).toBeVisible();
+    await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('onboarding layout', () => {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    { width: 430, height: 932 },
+  ]) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport, permissions: ['geolocation'], geolocation: paris });
+
+      test('keeps the pages clear of the bottom controls, 50 above the bottom', async ({
+        page,
+      }) => {
+        await page.goto('/');
+        await settled(page);
+        await shot(page, `welcome-${viewport.width}x${viewport.height}`);
+        const headline = (await welcome(page).boundingBox())!;
+        const firstControls = (await page.locator('.onboarding-controls').boundingBox())!;
+        expect(headline.x).toBeGreaterThanOrEqual(32 - 0.5);
+        expect(headline.y + headline.height).toBeLessThan(firstControls.y);
+        await toLocationPage(page);
+        await expect(page.getByText('Location enabled', { exact: true })).toBeVisible();
+        await settled(page);
+        await shot(page, `layout-${viewport.width}x${viewport.height}`);
+        const box = async (name: string) => (await page.locator(name).last().boundingBox())!;
+        const controls = await box('.onboarding-controls');
+        expect(controls.y + controls.height).toBeCloseTo(viewport.height - 50, 0);
+        const confirmation = await box('.location-confirmation');
+        const illustration = await box('[data-testid="location-illustration"]');
+        expect(illustration.y).toBeGreaterThanOrEqual(0);
+        expect(confirmation.y + confirmation.height).toBeLessThanOrEqual(controls.y);
+        for (const part of ['.onboarding-headline', '.onboarding-body', '.location-button']) {
+          const { x, width } = await box(part);
+          expect(x).toBeGreaterThanOrEqual(32 - 0.5);
+          expect(x + width).toBeLessThanOrEqual(viewport.width - 32 + 0.5);
+        }
+      });
+    });
+  }
+});
