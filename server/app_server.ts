@@ -2,12 +2,15 @@ import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { createSampleApi } from './sample_api';
+import { securityHeaders } from './security_headers';
 import { createStaticFiles } from './static_files';
 
 export interface AppServerOptions {
   port: number;
   distDir: string;
   apiKey: string;
+  /** The weather service's origin that the app is built for; '' (the default) for this one. */
+  apiOrigin?: string;
 }
 
 /** A failure to start, with the one line that tells the user what to do. */
@@ -16,7 +19,7 @@ export class StartError extends Error {}
 const HOST = '127.0.0.1';
 
 /** Serves the built app and the sample weather service on 127.0.0.1; resolves once listening. */
-export async function startAppServer({ port, distDir, apiKey }: AppServerOptions) {
+export async function startAppServer({ port, distDir, apiKey, apiOrigin = '' }: AppServerOptions) {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new StartError(
       `No built app in ${distDir}: run \`npm start\`, or \`vite build --mode sample\` first.`,
@@ -24,7 +27,9 @@ export async function startAppServer({ port, distDir, apiKey }: AppServerOptions
   }
   const api = createSampleApi({ apiKey });
   const files = createStaticFiles(distDir);
+  const headers = Object.entries(securityHeaders(apiOrigin));
   const server: Server = createServer((req, res) => {
+    for (const [name, value] of headers) res.setHeader(name, value);
     if (!api(req, res)) files(req, res);
   });
   await new Promise<void>((resolve, reject) => {

@@ -15,7 +15,8 @@ function portSetting(value: string | undefined): number {
 
 try {
   // The same setting the app is built with in the sample mode.
-  const apiKey = loadEnv('sample', root, 'VITE_').VITE_WEATHER_API_KEY ?? '';
+  const env = loadEnv('sample', root, 'VITE_');
+  const apiKey = env.VITE_WEATHER_API_KEY ?? '';
   if (apiKey === '') {
     throw new StartError(
       'VITE_WEATHER_API_KEY is not set in .env.sample; the sample service needs it.',
@@ -25,6 +26,7 @@ try {
     port: portSetting(process.env.PORT),
     distDir: join(root, 'dist'),
     apiKey,
+    apiOrigin: env.VITE_WEATHER_API_BASE ?? '',
   });
   console.log(`Skyloom is running at ${url}`);
 } catch (error) {
