@@ -9,7 +9,10 @@ import { startAppServer } from './app_server';
 import { rawRequest } from './test/raw_request';
 
 // `npm run fuzz` runs the full count; `npm test` a sample of it.
-const RUNS = process.env.FUZZ === 'full' ? 10_000 : 2000;
+const FULL = process.env.FUZZ === 'full';
+const RUNS = FULL ? 10_000 : 2000;
+// Only `npm run fuzz` holds each answer to a time: `npm test` runs beside the other suites.
+const TIME_LIMIT_MS = FULL ? 50 : Infinity;
 const KEY = '0123456789abcdef0123456789abcdef';
 const SECRET = 'secret beside the build';
 const BUILT = 'built file';
@@ -104,7 +107,7 @@ const request = fc.record({
     .map(([p, q, keyed]) => `${p}?${q ?? ''}${keyed ? `&appid=${KEY}` : ''}`),
 });
 
-it('answers every generated malformed request in time, with 2xx or 4xx and nothing outside the build', async () => {
+it('answers every generated malformed request with 2xx or 4xx and nothing outside the build', async () => {
   await fc.assert(
     fc.asyncProperty(request, async ({ method, target }) => {
       const start = performance.now();
@@ -114,7 +117,7 @@ it('answers every generated malformed request in time, with 2xx or 4xx and nothi
         true,
       );
       expect(body.toString('latin1')).not.toContain(SECRET);
-      expect(elapsed).toBeLessThan(50);
+      expect(elapsed).toBeLessThan(TIME_LIMIT_MS);
     }),
     { numRuns: RUNS },
   );
