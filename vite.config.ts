@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { createSampleApi } from './server/sample_api.ts';
+import { contentSecurityPolicy } from './server/security_headers.ts';
 import { checkWeatherSettings } from './server/weather_settings.ts';
 
 /** Fails the build on a malformed key or base address, before anything is bundled. */
@@ -11,6 +12,27 @@ function weatherSettings(env: Record<string, string>, requireKey: boolean): Plug
     config() {
       checkWeatherSettings(env, { requireKey });
     },
+  };
+}
+
+/**
+ * Built pages carry the content policy for static hosts that send no headers. Not in development,
+ * where the dev server injects inline scripts of its own.
+ */
+function contentPolicyMeta(apiOrigin: string): Plugin {
+  return {
+    name: 'skyloom-content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(apiOrigin, 'meta'),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
   };
 }
 
@@ -68,6 +90,7 @@ export default defineConfig(({ command, mode }) => {
       weatherSettings(env, command === 'build' && !isSample),
       isSample ? sampleApi(env.VITE_WEATHER_API_KEY ?? '') : null,
       offlineShell(),
+      contentPolicyMeta((env.VITE_WEATHER_API_BASE ?? '').replace(/\/$/, '')),
     ],
     build: {
       rollupOptions: {

@@ -1,11 +1,11 @@
-import { chromium, type Browser, type CDPSession } from '@playwright/test';
-import { chromiumPath } from '../tests/chromium_path';
+import type { Browser, CDPSession } from '@playwright/test';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
 import { startAppServer } from '../server/app_server';
+import { heapKb, launchBrowser, PHONE } from './phone_browser';
 import { DEFAULT_TARGETS, type BenchScene, type BenchTargets } from './scene';
 import { frameDelivery, mainThreadFrames, slowedDown, type TraceEvent } from './trace_metrics';
 
@@ -18,13 +18,6 @@ const USAGE = `Usage: tsx bench/run.ts [--dist DIR] [--seconds N] [--scene NAME]
   --out      where the JSON results go (default: bench/results)
   --traces   also keep traces of each scene there, to open in DevTools' Performance panel`;
 
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-};
 const CPU_SLOWDOWN = 4;
 /**
  * What the measured periods record: tasks, frames and the page's lifecycle, and no more, as
@@ -92,13 +85,6 @@ async function trace(
   await complete;
   cdp.off('Tracing.dataCollected', collect);
   return events;
-}
-
-/** The JS heap in use after a full collection, in KB. */
-async function heapKb(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return Math.round(usedSize / 1024);
 }
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -241,10 +227,7 @@ async function main(): Promise<void> {
   const scenes = await loadScenes(values.scene);
   const apiKey = loadEnv('sample', root, 'VITE_').VITE_WEATHER_API_KEY ?? '';
   const { server, url } = await startAppServer({ port: 0, distDir: resolve(values.dist), apiKey });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-quic'],
-  });
+  const browser = await launchBrowser();
   try {
     const results: SceneResult[] = [];
     for (const scene of scenes) {

@@ -91,6 +91,41 @@ describe('the built app', () => {
     expect(head.body.length).toBe(0);
   });
 
+  it.each([
+    ['a page', '/'],
+    ['a hashed file', '/assets/index-abc123.js'],
+    ['a missing file', '/assets/gone'],
+    ['a refused method', '/index.html', 'POST'],
+    ['a weather answer', `/data/2.5/weather?lat=51.5&lon=-0.1&appid=${KEY}`],
+    ['a service error', '/data/2.5/weather?lat=51.5&lon=-0.1&appid=nope'],
+  ])('sends the security headers with %s', async (_, target, method = 'GET') => {
+    const { headers } = await get(target, { method });
+    expect(headers).toMatchObject({
+      'content-security-policy':
+        "default-src 'none'; script-src 'self'; style-src 'self'; font-src 'self'; " +
+        "img-src 'self'; connect-src 'self'; worker-src 'self'; manifest-src 'self'; " +
+        "base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'permissions-policy': 'geolocation=(self)',
+    });
+  });
+
+  it('lets the page reach a weather service on another origin, and nothing else', async () => {
+    const other = await startAppServer({
+      port: 0,
+      distDir: dist,
+      apiKey: KEY,
+      apiOrigin: 'https://api.openweathermap.org',
+    });
+    const { headers } = await rawRequest((other.server.address() as { port: number }).port, '/');
+    await new Promise<void>((resolve) => other.server.close(() => resolve()));
+    expect(headers['content-security-policy']).toContain(
+      "connect-src 'self' https://api.openweathermap.org;",
+    );
+    expect(headers['content-security-policy']).toContain("script-src 'self';");
+  });
+
   it.each(['bytes=5-2', 'bytes=-', 'bytes=99999999999999999999-', 'bytes=abc', 'items=0-1'])(
     'ignores the byte range %s and sends the whole file',
     async (range) => {

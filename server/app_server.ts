@@ -3,6 +3,7 @@ import { createServer, type RequestListener, type Server } from 'node:http';
 import { createServer as createSecureServer } from 'node:https';
 import { join } from 'node:path';
 import { createSampleApi } from './sample_api';
+import { securityHeaders } from './security_headers';
 import { createStaticFiles } from './static_files';
 
 export interface AppServerOptions {
@@ -13,6 +14,8 @@ export interface AppServerOptions {
   host?: string;
   /** A certificate and its key in PEM: the server then speaks HTTPS. */
   tls?: { cert: Buffer; key: Buffer } | null;
+  /** The weather service's origin that the app is built for; '' (the default) for this one. */
+  apiOrigin?: string;
 }
 
 /** A failure to start, with the one line that tells the user what to do. */
@@ -25,6 +28,7 @@ export async function startAppServer({
   apiKey,
   host = '127.0.0.1',
   tls = null,
+  apiOrigin = '',
 }: AppServerOptions) {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new StartError(
@@ -33,7 +37,9 @@ export async function startAppServer({
   }
   const api = createSampleApi({ apiKey });
   const files = createStaticFiles(distDir);
+  const headers = Object.entries(securityHeaders(apiOrigin));
   const handle: RequestListener = (req, res) => {
+    for (const [name, value] of headers) res.setHeader(name, value);
     if (!api(req, res)) files(req, res);
   };
   const server: Server = tls ? createSecureServer(tls, handle) : createServer(handle);

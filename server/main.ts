@@ -17,7 +17,8 @@ function portSetting(value: string | undefined): number {
 
 try {
   // The same setting the app is built with in the sample mode.
-  const apiKey = loadEnv('sample', root, 'VITE_').VITE_WEATHER_API_KEY ?? '';
+  const env = loadEnv('sample', root, 'VITE_');
+  const apiKey = env.VITE_WEATHER_API_KEY ?? '';
   if (apiKey === '') {
     throw new StartError(
       'VITE_WEATHER_API_KEY is not set in .env.sample; the sample service needs it.',
@@ -31,6 +32,7 @@ try {
     apiKey,
     host,
     tls,
+    apiOrigin: env.VITE_WEATHER_API_BASE ?? '',
   });
   const [first, ...others] = addressesToOpen(host, port, tls !== null, networkInterfaces());
   console.log(`Skyloom is running at ${first}`);

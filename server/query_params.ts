@@ -14,8 +14,23 @@ export class ApiError extends Error {
   }
 }
 
-/** A decimal number as people and programs write it: "48.8566", "-0.5", "10.0", "1e-7". */
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/**
+ * A decimal number as people and programs write it: "48.8566", "-0.5", "10.0", "1e-7". Each digit
+ * can match in one place only, so a long non-number fails in linear time.
+ */
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Longer than any value the service reads; refused before any pattern looks at it. */
+export const MAX_PARAM_LENGTH = 64;
+
+/** Refuses a request with any query value longer than `MAX_PARAM_LENGTH` characters. */
+export function checkParamLengths(params: URLSearchParams): void {
+  for (const [key, value] of params) {
+    if (key.length > MAX_PARAM_LENGTH || value.length > MAX_PARAM_LENGTH) {
+      throw new ApiError(400, 'parameter too long');
+    }
+  }
+}
 
 function coordinate(value: string | null, limit: number, message: string): number {
   const n = value !== null && DECIMAL.test(value) ? Number(value) : NaN;

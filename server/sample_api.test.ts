@@ -316,6 +316,10 @@ describe('errors', () => {
     ['/geo/1.0/direct?q=Paris&limit=1.5', 'wrong limit'],
     ['/geo/1.0/direct?q=Paris&limit=', 'wrong limit'],
     ['/geo/1.0/reverse?lat=1&lon=2&limit=five', 'wrong limit'],
+    [`/data/2.5/weather?lat=${'1'.repeat(65)}&lon=2`, 'parameter too long'],
+    [`/data/2.5/weather?lat=${'1'.repeat(16_000)}x&lon=2`, 'parameter too long'],
+    [`/geo/1.0/direct?q=${'a'.repeat(65)}`, 'parameter too long'],
+    [`/geo/1.0/direct?q=Paris&${'k'.repeat(65)}=1`, 'parameter too long'],
   ])('%s is a bad request: %s', async (target, message) => {
     const { status, json } = await get(`${target}&appid=${KEY}`);
     expect(status).toBe(400);
@@ -324,6 +328,7 @@ describe('errors', () => {
 
   it('accepts coordinates in every form the app writes them', async () => {
     for (const [lat, lon] of [
+      [`1.${'0'.repeat(62)}`, '2'],
       ['10.0', '-0.5'],
       ['1e-7', '0.0'],
       ['-90', '180'],

@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { City } from './cities';
 import { nearestCities, parsePlaceQuery, placeOf, searchCities } from './geocoding';
-import { ApiError, latLon, limit } from './query_params';
+import { ApiError, checkParamLengths, latLon, limit } from './query_params';
 import { currentWeather, forecast, unitsOf } from './weather_documents';
 
 export interface SampleApiOptions {
@@ -68,6 +68,7 @@ export function createSampleApi({ apiKey, now = Date.now }: SampleApiOptions) {
       if (!endpoint) throw new ApiError(404, 'Internal error');
       const params = new URLSearchParams(queryStart === -1 ? '' : url.slice(queryStart + 1));
       if (!isKey(params.get('appid'))) throw new ApiError(401, INVALID_KEY);
+      checkParamLengths(params);
       body = endpoint(params, now());
     } catch (error) {
       const failure = error instanceof ApiError ? error : new ApiError(500, 'Internal error');

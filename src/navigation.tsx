@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 
 interface Navigation {
   /** Lays `screen` over the current one, fades it in linearly, then removes the old one. */
@@ -45,7 +46,7 @@ export function ScreenStack({ first }: { first: ReactNode }) {
             if (event.target === event.currentTarget) settle(entry.key);
           }}
         >
-          {entry.screen}
+          <ScreenErrorBoundary>{entry.screen}</ScreenErrorBoundary>
         </div>
       ))}
     </NavigationContext.Provider>

@@ -117,9 +117,11 @@ export class ObjectReader {
       : this.fail(key, `must be text, got ${describeValue(value)}`);
   }
 
-  /** Any JSON number, as a double. */
+  /** Any JSON number that a double holds: 1e400 would read as Infinity and fails instead. */
   number(key: string): number {
-    return Number(this.numberText(key, this.required(key), 'a number'));
+    const text = this.numberText(key, this.required(key), 'a number');
+    const number = Number(text);
+    return Number.isFinite(number) ? number : this.fail(key, `is too large, got ${text}`);
   }
 
   /** A JSON number written without fraction or exponent, exact in a double. */

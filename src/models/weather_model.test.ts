@@ -173,6 +173,19 @@ describe('Weather.fromJson', () => {
     ],
     [{ visibility: '"10km"' }, `${doc} "visibility" must be an integer, got "10km"`],
     [{ timezone: '3600.5' }, `${doc} "timezone" must be an integer, got 3600.5`],
+    [
+      { timezone: '8639000000000' },
+      `${doc} "timezone" is out of range for a time-zone offset, got 8639000000000 seconds`,
+    ],
+    [
+      { timezone: '-64801' },
+      `${doc} "timezone" is out of range for a time-zone offset, got -64801 seconds`,
+    ],
+    [
+      { main: '{"temp": 1e400, "feels_like": 21.2}' },
+      `${doc} "main" → "temp" is too large, got 1e400`,
+    ],
+    [{ wind: '{"speed": -1e309}' }, `${doc} "wind" → "speed" is too large, got -1e309`],
     [{ weather: '[{"id": "500"}]' }, `${doc} "weather" → [0] → "id" must be an integer, got "500"`],
     [{ weather: '[{"main": 5}]' }, `${doc} "weather" → [0] → "main" must be text, got 5`],
     [
@@ -311,6 +324,14 @@ describe('ForecastData.fromJson', () => {
     ],
     [{ list: '[]', city: '"Paris"' }, `${doc} "city" must be an object, got "Paris"`],
     [
+      { list: '[]', city: '{"timezone": 86400}' },
+      `${doc} "city" → "timezone" is out of range for a time-zone offset, got 86400 seconds`,
+    ],
+    [
+      { list: '[{"dt": 0, "main": {"temp": 2e308}, "weather": [{}]}]' },
+      `${doc} "list" → [0] → "main" → "temp" is too large, got 2e308`,
+    ],
+    [
       { list: '[]', city: '{"timezone": "+02:00"}' },
       `${doc} "city" → "timezone" must be an integer, got "+02:00"`,
     ],
@@ -366,6 +387,7 @@ describe('CityResult', () => {
     ['{"lat": "51.5", "lon": 2}', '"lat" must be a number, got "51.5"'],
     ['{"lat": 1, "lon": 2, "state": 7}', '"state" must be text, got 7'],
     ['{"lat": 1, "lon": 2, "country": ["GB"]}', '"country" must be text, got an array'],
+    ['{"lat": 1e999, "lon": 2}', '"lat" is too large, got 1e999'],
   ])('fails on %s', (text, problem) => {
     expect(() => read(text)).toThrow(new FormatException(`Invalid city result: ${problem}`));
   });

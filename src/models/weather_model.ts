@@ -77,6 +77,21 @@ function convertTimeStamp(
   }
 }
 
+/** Time-zone offsets reach at most 18 hours either side of UTC. */
+const MAX_OFFSET_SECONDS = 18 * 3600;
+
+/**
+ * A place's offset in seconds east of UTC (0 when absent). Bounded, so that every clock reading
+ * at the place, `localTime` included, is a date-time.
+ */
+function readOffset(reader: ObjectReader, key: string): number {
+  const offset = reader.integer(key, 0);
+  if (Math.abs(offset) > MAX_OFFSET_SECONDS) {
+    reader.fail(key, `is out of range for a time-zone offset, got ${offset} seconds`);
+  }
+  return offset;
+}
+
 function localLine(label: string, time: WallClock): string {
   return `DEBUG: ${label} Local: ${time} (${time.hour}:${time.minute})`;
 }
@@ -115,7 +130,7 @@ export class Weather implements WeatherFields {
   /** Reads a current-weather document; writes five DEBUG lines once sunrise and sunset are known. */
   static fromJson(json: JsonValue): Weather {
     const doc = ObjectReader.of(json, 'weather document');
-    const timezoneOffset = doc.integer('timezone', 0);
+    const timezoneOffset = readOffset(doc, 'timezone');
     const sys = doc.object('sys');
     const sunrise = convertTimeStamp(sys, 'sunrise', sys.integer('sunrise', 0), timezoneOffset);
     const sunset = convertTimeStamp(sys, 'sunset', sys.integer('sunset', 0), timezoneOffset);
@@ -199,7 +214,8 @@ export class ForecastData {
 
   static fromJson(json: JsonValue): ForecastData {
     const doc = ObjectReader.of(json, 'forecast document');
-    const offsetSeconds = doc.optionalObject('city')?.integer('timezone', 0) ?? 0;
+    const city = doc.optionalObject('city');
+    const offsetSeconds = city ? readOffset(city, 'timezone') : 0;
     return new ForecastData(
       doc.objects('list').map((item) => readForecastItem(item, offsetSeconds)),
     );

@@ -81,10 +81,20 @@ describe('BrowserLocationService', () => {
     await expect(service.getCurrentPosition()).rejects.toThrow(
       'The position of the device is unavailable.',
     );
-    expect(options).toEqual([{ enableHighAccuracy: true }]);
+    expect(options).toEqual([{ enableHighAccuracy: true, timeout: 20_000 }]);
     await expect(service.getCurrentPosition().catch(String)).resolves.toBe(
       'LocationError: The position of the device is unavailable.',
     );
+  });
+
+  it('gives up on a fix, and on the outcome of the prompt, after 20 s', async () => {
+    const { navigatorLike, options } = host({ outcomes: [{ errorCode: 3 }, { errorCode: 3 }] });
+    const service = new BrowserLocationService(navigatorLike, true);
+    await expect(service.getCurrentPosition().catch(String)).resolves.toBe(
+      'LocationError: No position arrived within 20 seconds.',
+    );
+    expect(await service.requestPermission()).toBe('whileInUse');
+    expect(options.map((given) => given.timeout)).toEqual([20_000, 20_000]);
   });
 
   it('without geolocation, or outside a secure page, location counts as switched off', async () => {

@@ -15,10 +15,13 @@ export interface GeolocationHost {
 const PERMISSION_DENIED = 1;
 const TIMEOUT = 3;
 
+/** How long a position request may take once the browser may locate the device. */
+export const POSITION_TIMEOUT_MS = 20_000;
+
 const failureTexts: Record<number, string> = {
   [PERMISSION_DENIED]: 'Location permission was denied.',
   2: 'The position of the device is unavailable.',
-  [TIMEOUT]: 'No position arrived in time.',
+  [TIMEOUT]: `No position arrived within ${POSITION_TIMEOUT_MS / 1000} seconds.`,
 };
 
 class PositionFailure extends LocationError {
@@ -60,7 +63,8 @@ export class BrowserLocationService implements LocationService {
   /** A position request is what makes the browser show its prompt; its outcome is the answer. */
   async requestPermission(): Promise<LocationPermission> {
     try {
-      await this.locate({ maximumAge: Infinity });
+      // The browser starts the time-out only once the user has answered its prompt.
+      await this.locate({ maximumAge: Infinity, timeout: POSITION_TIMEOUT_MS });
       return 'whileInUse';
     } catch (error) {
       if (!(error instanceof PositionFailure)) throw error;
@@ -80,7 +84,7 @@ export class BrowserLocationService implements LocationService {
   }
 
   getCurrentPosition(): Promise<Position> {
-    return this.locate({ enableHighAccuracy: true });
+    return this.locate({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS });
   }
 
   /** A web page cannot open the browser's site settings. */

@@ -25,7 +25,7 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermission>;
   /** A position the device already knows, or null when it knows none. */
   getLastKnownPosition(): Promise<Position | null>;
-  /** A fresh fix at high accuracy, with no time limit. */
+  /** A fresh fix at high accuracy; fails when none arrives in time. */
   getCurrentPosition(): Promise<Position>;
   /** Opens the app's page in the system settings; false where the platform has none. */
   openAppSettings(): Promise<boolean>;

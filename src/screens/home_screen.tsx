@@ -7,6 +7,7 @@ import { HomeHeadline } from './home_headline';
 import { useAppServices } from './home_services';
 import { HomeScreenState, initialHomeFields, type HomeScreenFields } from './home_screen_state';
 import { useModalSheets } from '../widgets/common/modal_glass_sheet';
+import { ErrorView } from '../widgets/common/error_view';
 import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { SettingsSheet } from './settings_sheet';
 import { useMountedObject } from '../widgets/common/use_mounted_object';
@@ -48,13 +49,7 @@ const HomeLayout = memo(function HomeLayout({ state, onSettings }: HomeLayoutPro
       </div>
     );
   } else if (fields.errorMessage !== '') {
-    view = (
-      <div className="home-center">
-        <p className="home-error" role="alert">
-          {fields.errorMessage}
-        </p>
-      </div>
-    );
+    view = <ErrorView text={fields.errorMessage} />;
   } else if (state) {
     view = (
       <>

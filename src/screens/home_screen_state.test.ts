@@ -354,17 +354,54 @@ describe('selectCity and searchAndSetLocation', () => {
     expect(state.getFields().cityName).toBe('Rome');
   });
 
-  it('loads run side by side and the one that ends last stays', async () => {
+  const tokyo = new CityResult({ ...london, name: 'Tokyo', latitude: 35.69, longitude: 139.69 });
+
+  type Older = (setup: Awaited<ReturnType<typeof loaded>>) => Promise<void>;
+  it.each<[string, Older, 'resolve' | 'reject']>([
+    ['the device weather', ({ state }) => state.fetchWeather(), 'resolve'],
+    ['a device weather that fails', ({ state }) => state.fetchWeather(), 'reject'],
+    ['a picked city', ({ state }) => state.selectCity(london), 'resolve'],
+    ['a picked city that fails', ({ state }) => state.selectCity(london), 'reject'],
+    ['a typed address', ({ state }) => state.searchAndSetLocation('London'), 'resolve'],
+  ])(
+    'the latest pick wins over %s that ends after it, loading and error steps included',
+    async (_, startOlder, outcome) => {
+      const setup = await loaded();
+      const { state, client, changes } = setup;
+      const slow = deferred<Weather>();
+      client.weather = slow.promise;
+      void startOlder(setup);
+      await settle();
+      client.weather = weatherAt('Tokyo (service)', 15);
+      await state.selectCity(tokyo);
+      const shown = state.getFields();
+      expect(shown).toMatchObject({ cityName: 'Tokyo', isLoading: false, errorMessage: '' });
+      const changesBefore = changes.length;
+
+      if (outcome === 'resolve') slow.resolve(weatherAt('London', 12));
+      else slow.reject(new TypeError('Failed to fetch'));
+      await settle();
+      expect(state.getFields()).toBe(shown);
+      expect(changes).toHaveLength(changesBefore);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a newer load that fails still supersedes an older one under way', async () => {
     const { state, client } = await loaded();
     const slow = deferred<Weather>();
     client.weather = slow.promise;
-    void state.selectCity(london);
-    client.weather = weatherAt('Rome', 28);
-    await state.selectCity(new CityResult({ ...london, name: 'Rome' }));
-    expect(state.getFields().cityName).toBe('Rome');
+    void state.fetchWeather();
+    await settle();
+    client.weather = new ServiceException('Failed to load weather data');
+    await state.selectCity(tokyo);
     slow.resolve(weatherAt('London', 12));
     await settle();
-    expect(state.getFields().cityName).toBe('London');
+    expect(state.getFields()).toMatchObject({
+      errorMessage: 'Failed to load weather',
+      cityName: 'Paris',
+      isLoading: false,
+    });
   });
 });
 

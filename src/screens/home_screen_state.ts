@@ -77,6 +77,8 @@ export class HomeScreenState {
   private readonly locationService: LocationService;
   private readonly geocoder: Geocoder;
   private disposed = false;
+  /** Counts the loads started; only the latest may change the fields. */
+  private latestLoad = 0;
 
   constructor({ locationService, geocoder, weatherService }: HomeScreenServices) {
     this.weatherService = weatherService;
@@ -94,17 +96,18 @@ export class HomeScreenState {
 
   /** Loads the weather of the device's position; the weather shown stays until it is replaced. */
   fetchWeather = async (): Promise<void> => {
+    const apply = this.startLoad();
     try {
       let permission = await this.locationService.checkPermission();
       if (permission === 'denied') {
         permission = await this.locationService.requestPermission();
         if (permission === 'denied') {
-          this.change({ errorMessage: permissionDeniedText, isLoading: false });
+          apply({ errorMessage: permissionDeniedText, isLoading: false });
           return;
         }
       }
       if (permission === 'deniedForever') {
-        this.change({ errorMessage: permissionDeniedForeverText, isLoading: false });
+        apply({ errorMessage: permissionDeniedForeverText, isLoading: false });
         return;
       }
       const position =
@@ -114,43 +117,42 @@ export class HomeScreenState {
         ...this.loadPlace(position),
         this.firstPlacemark(position),
       ] as const);
-      if (this.disposed) return;
       let cityName = this.store.get().cityName;
       if (placemark) cityName = placemark.locality;
       cityName ??= weather.cityName;
-      this.change({ cityName, weather, forecast, isLoading: false });
+      apply({ cityName, weather, forecast, isLoading: false });
     } catch (error) {
-      if (this.disposed) return;
       const text = String(error);
-      this.change({ errorMessage: text, isLoading: false });
-      diagnostic(text);
+      if (apply({ errorMessage: text, isLoading: false })) diagnostic(text);
     }
   };
 
   /** Loads the weather of a city found by the search. */
   selectCity = async (city: CityResult): Promise<void> => {
-    this.change({ isLoading: true });
+    const apply = this.startLoad();
+    apply({ isLoading: true });
     try {
       const [weather, forecast] = await allEnded(this.loadPlace(city));
-      this.change({ weather, forecast, cityName: city.name, isLoading: false });
+      apply({ weather, forecast, cityName: city.name, isLoading: false });
     } catch {
-      this.change({ errorMessage: selectCityFailedText, isLoading: false });
+      apply({ errorMessage: selectCityFailedText, isLoading: false });
     }
   };
 
   /** Loads the weather of a typed address, shown under the text as typed. */
   searchAndSetLocation = async (text: string): Promise<void> => {
-    this.change({ isLoading: true });
+    const apply = this.startLoad();
+    apply({ isLoading: true });
     try {
       const [position] = await this.geocoder.locationFromAddress(text);
       if (!position) {
-        this.change({ errorMessage: locationNotFoundText, isLoading: false });
+        apply({ errorMessage: locationNotFoundText, isLoading: false });
         return;
       }
       const [weather, forecast] = await allEnded(this.loadPlace(position));
-      this.change({ weather, forecast, cityName: text, isLoading: false });
+      apply({ weather, forecast, cityName: text, isLoading: false });
     } catch {
-      this.change({ errorMessage: searchLocationFailedText, isLoading: false });
+      apply({ errorMessage: searchLocationFailedText, isLoading: false });
     }
   };
 
@@ -173,6 +175,19 @@ export class HomeScreenState {
       (placemarks) => placemarks[0],
       () => undefined,
     );
+  }
+
+  /**
+   * Starts a load and gives its way to change the fields: a no-op, answering false, once a newer
+   * load has started, so that the place asked for last is the one that stays.
+   */
+  private startLoad(): (fields: Partial<HomeScreenFields>) => boolean {
+    const load = ++this.latestLoad;
+    return (fields) => {
+      if (load !== this.latestLoad || this.disposed) return false;
+      this.change(fields);
+      return true;
+    };
   }
 
   /** One state change: the fields given are set together and the views are told once. */

@@ -92,12 +92,12 @@ describe('requests', () => {
   ])('%s sends one plain GET', async (_, call, url) => {
     const { service, calls } = serviceAnswering({ status: 404 });
     await call(service).catch(() => {});
-    expect(calls).toEqual([{ url, init: undefined }]);
+    expect(calls).toEqual([{ url, init: { signal: expect.any(AbortSignal) } }]);
   });
 
   it('keeps the three query keys of a search whatever the text', async () => {
     const { service, calls } = serviceAnswering({ status: 404 });
-    await service.searchCities('x&appid=evil&limit=50#');
+    await service.searchCities('x&appid=evil&limit=50#').catch(() => {});
     const params = new URL(calls[0]!.url).searchParams;
     expect([...params.keys()]).toEqual(['q', 'limit', 'appid']);
     expect(params.get('q')).toBe('x&appid=evil&limit=50#');
@@ -154,7 +154,7 @@ describe('answers', () => {
   });
 
   it.each([201, 204, 301, 400, 401, 404, 429, 500, 503])(
-    'fails on status %i without reading the body',
+    'fails on status %i without reading the body, the search too',
     async (status) => {
       const { service } = serviceAnswering({ status, body: 'not json' });
       const weatherError = await service.getWeatherByCoordinates(1, 2).catch((e: unknown) => e);
@@ -162,7 +162,9 @@ describe('answers', () => {
       expect(weatherError).toBeInstanceOf(ServiceException);
       expect(String(weatherError)).toBe('Exception: Failed to load weather data');
       expect(String(forecastError)).toBe('Exception: Failed to load forecast data');
-      expect(await service.searchCities('Paris')).toEqual([]);
+      const searchError = await service.searchCities('Paris').catch((e: unknown) => e);
+      expect(searchError).toBeInstanceOf(ServiceException);
+      expect(String(searchError)).toBe('Exception: Failed to search cities');
     },
   );
 
@@ -216,6 +218,58 @@ describe('answers', () => {
     await expect(service.getWeatherByCoordinates(1, 2)).rejects.toBe(failure);
     await expect(service.getForecast(1, 2)).rejects.toBe(failure);
     await expect(service.searchCities('Paris')).rejects.toBe(failure);
+  });
+
+  describe('the deadline', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const neverAnswers = () => new Promise<Response>(() => {});
+    const headersOnly = async () =>
+      new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array([91])) }));
+
+    it.each<[string, typeof fetch, number | undefined, number]>([
+      ['no answer', neverAnswers, undefined, 15_000],
+      ['an answer whose body never ends', headersOnly, undefined, 15_000],
+      ['no answer within a shortened deadline', neverAnswers, 50, 50],
+    ])('fails on %s as a transport failure, at the deadline', async (_, fetch, deadlineMs, ms) => {
+      const service = new WeatherService({ baseUrl: BASE, apiKey: KEY, fetch, deadlineMs });
+      const outcomes = [
+        service.getWeatherByCoordinates(1, 2),
+        service.getForecast(1, 2),
+        service.searchCities('Paris'),
+      ].map((call) => call.then(String, String));
+      let settled = false;
+      void Promise.all(outcomes).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const text = `TimeoutError: The weather service did not answer within ${ms / 1000} seconds.`;
+      expect(await Promise.all(outcomes)).toEqual([text, text, text]);
+    });
+
+    it('aborts the request at the deadline and leaves no timer behind an answer', async () => {
+      const signals: AbortSignal[] = [];
+      const fetch = (_: unknown, init?: RequestInit) => {
+        signals.push(init!.signal!);
+        return signals.length === 1 ? neverAnswers() : Promise.resolve(new Response(CITIES));
+      };
+      const service = new WeatherService({
+        baseUrl: BASE,
+        apiKey: KEY,
+        fetch: fetch as typeof globalThis.fetch,
+      });
+      const late = service.searchCities('Paris').catch(() => {});
+      await vi.advanceTimersByTimeAsync(15_000);
+      await late;
+      expect(signals[0]?.aborted).toBe(true);
+      expect(await service.searchCities('Sao')).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });
 

@@ -47,7 +47,7 @@ export class WeatherService {
       ['limit', '5'],
       ['appid', this.api.apiKey],
     ]);
-    if (response.status !== 200) return [];
+    if (response.status !== 200) throw new ServiceException('Failed to search cities');
     return CityResult.listFromJson(await response.json());
   }
 

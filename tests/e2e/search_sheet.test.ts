@@ -131,6 +131,27 @@ test.describe('city search', () => {
     await expect(rows(page)).toHaveText([/Paris\s*Île-de-France, FR/, /Paris\s*Texas, US/]);
   });
 
+  for (const status of [401, 429, 500]) {
+    test(`a search answered with ${status} keeps the list and shows no notice`, async ({
+      page,
+    }) => {
+      await page.route(isListSearch, (route) =>
+        new URL(route.request().url()).searchParams.get('q') === 'Par'
+          ? route.continue()
+          : route.fulfill({ status, json: { cod: status, message: 'refused' } }),
+      );
+      await openSearch(page);
+      await field(page).pressSequentially('Par');
+      await expect(rows(page)).toHaveText([/Paris\s*Île-de-France, FR/, /Paris\s*Texas, US/]);
+      const refused = page.waitForResponse((r) => r.url().includes('q=Pari&'));
+      await field(page).press('i');
+      await refused;
+      await expect(sheet(page).getByRole('progressbar', { name: 'Searching' })).toHaveCount(0);
+      await expect(rows(page)).toHaveCount(2);
+      await expect(sheet(page).getByText('No cities found')).toHaveCount(0);
+    });
+  }
+
   test('closes on a tap above it, keeping the weather shown', async ({ page }) => {
     await openSearch(page);
     await field(page).pressSequentially('Lo');
