@@ -1,4 +1,10 @@
 import type { Painter, Rows, Size } from '../../animation/painter';
+import {
+  finishSprite,
+  makeSpriteCanvas,
+  spriteContext,
+  type SpriteImage,
+} from '../../animation/sprite_canvas';
 import { seededRandom } from '../../utils/seeded_random';
 
 /** One star of the fixed field; positions are fractions of the canvas. */
@@ -147,8 +153,6 @@ export function starBandRows(band: number, height: number, pixelRatio: number): 
 const glowReach = (star: Star) => 2 * star.size + 2.5 * GLOW_SIGMA;
 const COLUMNS = 10;
 
-type SpriteCanvas = OffscreenCanvas | HTMLCanvasElement;
-
 /**
  * Every glow, blurred once into an atlas in opaque white at the device's resolution and at its
  * star's exact place within a device pixel, so that each frame copies it to the canvas pixel
@@ -158,7 +162,7 @@ interface GlowAtlas {
   readonly width: number;
   readonly height: number;
   readonly pixelRatio: number;
-  readonly image: ImageBitmap | SpriteCanvas;
+  readonly image: SpriteImage;
   /** Half the side of each star's square, in device pixels, without its middle pixel. */
   readonly halves: Int32Array;
   /** The side of every cell, in device pixels. */
@@ -166,14 +170,6 @@ interface GlowAtlas {
 }
 
 let glowAtlas: GlowAtlas | null = null;
-
-function makeCanvas(width: number, height: number): SpriteCanvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
 
 const fraction = (value: number) => value - Math.floor(value);
 
@@ -186,9 +182,9 @@ function drawGlowAtlas(size: Size, pixelRatio: number): GlowAtlas {
   const halves = new Int32Array(staticStars.length);
   staticStars.forEach((star, i) => (halves[i] = Math.ceil(glowReach(star) * pixelRatio)));
   const cell = 2 * Math.max(...halves) + 2;
-  const image = makeCanvas(COLUMNS * cell, Math.ceil(staticStars.length / COLUMNS) * cell);
+  const image = makeSpriteCanvas(COLUMNS * cell, Math.ceil(staticStars.length / COLUMNS) * cell);
   const atlas = { width: size.width, height: size.height, pixelRatio, image, halves, cell };
-  const ctx = image.getContext('2d') as CanvasRenderingContext2D | null;
+  const ctx = spriteContext(image);
   if (!ctx) return atlas;
   // Each disc is drawn far to the left and only its shadow, a true Gaussian blur of sigma
   // shadowBlur / 2, lands in the cell; canvas `filter` is missing in Safari.
@@ -207,9 +203,7 @@ function drawGlowAtlas(size: Size, pixelRatio: number): GlowAtlas {
     ctx.arc(cx - away, cy, 2 * star.size * pixelRatio, 0, 2 * Math.PI);
     ctx.fill();
   });
-  // A bitmap is drawn as is; a canvas source would be snapshotted at every copy.
-  const bitmap = 'transferToImageBitmap' in image ? image.transferToImageBitmap() : image;
-  return { ...atlas, image: bitmap };
+  return { ...atlas, image: finishSprite(image) };
 }
 
 /** The atlas for this canvas, drawn again when its size or resolution changes. */

@@ -1,0 +1,123 @@
+import type { Painter, Size } from '../../animation/painter';
+import { cssColor, withOpacity } from '../sky/sky_palettes';
+import { opacityAlpha } from './opacity_alpha';
+import { particleCount } from './particle_count';
+
+/** One grain of sand; positions in logical pixels, speeds per tick. */
+export interface DustParticle {
+  x: number;
+  y: number;
+  radius: number;
+  opacity: number;
+  speedX: number;
+  speedY: number;
+}
+
+export interface DustStormEffectConfig {
+  readonly intensity: number;
+}
+
+export const DUST_PERIOD_MS = 16;
+const TINT = 0xffff9800;
+const GRAIN = 0xffffcc80;
+
+/** The orange tint over the sky at intensity I: the same on every layout. */
+export function dustTint(intensity: number): number {
+  return withOpacity(TINT, 0.1 * intensity);
+}
+
+/** Sand-coloured grains blown from left to right. */
+export class DustStormEffectState {
+  readonly particles: DustParticle[] = [];
+  lastSize: Size | null = null;
+  private shown = true;
+
+  constructor(
+    public config: DustStormEffectConfig,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  layout(size: Size): void {
+    if (
+      this.lastSize === null ||
+      this.lastSize.width !== size.width ||
+      this.lastSize.height !== size.height
+    ) {
+      this.particles.length = 0;
+    }
+    if (this.particles.length === 0 && size.width > 0) {
+      this.initParticles(size);
+      this.lastSize = { width: size.width, height: size.height };
+    }
+  }
+
+  initParticles(size: Size): void {
+    const count = particleCount(80 * this.config.intensity, 40, 100);
+    for (let i = 0; i < count; i++) this.particles.push(this.createParticle(size));
+  }
+
+  createParticle(size: Size): DustParticle {
+    const r = this.random;
+    return {
+      x: r() * size.width,
+      y: r() * size.height,
+      radius: 1 + 3 * r(),
+      opacity: 0.2 + 0.4 * r(),
+      speedX: 3 + 5 * r(),
+      speedY: 2 * (r() - 0.5),
+    };
+  }
+
+  tick(): void {
+    if (!this.shown || this.lastSize === null) return;
+    this.update();
+  }
+
+  update(): void {
+    const size = this.lastSize;
+    if (size === null) return;
+    for (const grain of this.particles) {
+      grain.x += grain.speedX;
+      grain.y += grain.speedY;
+      if (grain.x > size.width + 10) {
+        grain.x = -10;
+        grain.y = this.random() * size.height;
+      }
+    }
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+}
+
+const GRAIN_COLOR = cssColor(GRAIN);
+
+/**
+ * The layer's orange tint box, then every grain as a light orange disc at its opacity (the
+ * colour's alpha, given as the canvas's global alpha so that no colour text is made per grain).
+ */
+export class DustPainter implements Painter {
+  constructor(
+    readonly particles: readonly DustParticle[],
+    readonly intensity: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const alpha = ctx.globalAlpha;
+    ctx.fillStyle = cssColor(dustTint(this.intensity));
+    ctx.fillRect(0, 0, size.width, size.height);
+    ctx.fillStyle = GRAIN_COLOR;
+    for (const grain of this.particles) {
+      ctx.globalAlpha = alpha * opacityAlpha(grain.opacity);
+      ctx.beginPath();
+      ctx.arc(grain.x, grain.y, grain.radius, 0, 2 * Math.PI);
+      ctx.fill();
+    }
+    ctx.globalAlpha = alpha;
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+}

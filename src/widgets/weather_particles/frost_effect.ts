@@ -1,0 +1,124 @@
+import type { Painter, Size } from '../../animation/painter';
+import { opacityAlpha } from './opacity_alpha';
+import { particleCount } from './particle_count';
+
+/** One floating ice crystal; positions and sizes in logical pixels, angles in radians. */
+export interface FrostParticle {
+  x: number;
+  y: number;
+  /** Length of each of the six spokes. */
+  size: number;
+  opacity: number;
+  rotation: number;
+  rotationSpeed: number;
+  fallSpeed: number;
+}
+
+export interface FrostEffectConfig {
+  readonly intensity: number;
+}
+
+export const FROST_PERIOD_MS = 16;
+/** The crystals move on every this-many-th tick. */
+export const FROST_TICKS_PER_UPDATE = 3;
+
+/** A few six-pointed crystals that float down very slowly, turning as they sway. */
+export class FrostEffectState {
+  readonly particles: FrostParticle[] = [];
+  lastSize: Size | null = null;
+  frameCount = 0;
+  private shown = true;
+
+  constructor(
+    public config: FrostEffectConfig,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  layout(size: Size): void {
+    if (
+      this.lastSize === null ||
+      this.lastSize.width !== size.width ||
+      this.lastSize.height !== size.height
+    ) {
+      this.particles.length = 0;
+    }
+    if (this.particles.length === 0 && size.width > 0) {
+      this.initParticles(size);
+      this.lastSize = { width: size.width, height: size.height };
+    }
+  }
+
+  initParticles(size: Size): void {
+    const count = particleCount(25 * this.config.intensity, 5, 30);
+    for (let i = 0; i < count; i++) this.particles.push(this.createParticle(size));
+  }
+
+  createParticle(size: Size): FrostParticle {
+    const r = this.random;
+    return {
+      x: r() * size.width,
+      y: r() * size.height,
+      size: 4 + 6 * r(),
+      opacity: 0.4 + 0.4 * r(),
+      rotation: 2 * Math.PI * r(),
+      rotationSpeed: 0.01 + 0.015 * r(),
+      fallSpeed: 0.3 + 0.5 * r(),
+    };
+  }
+
+  tick(): void {
+    if (!this.shown || this.lastSize === null) return;
+    this.frameCount++;
+    if (this.frameCount < FROST_TICKS_PER_UPDATE) return;
+    this.frameCount = 0;
+    this.updateParticles();
+  }
+
+  updateParticles(): void {
+    const size = this.lastSize;
+    if (size === null) return;
+    for (const crystal of this.particles) {
+      crystal.y += crystal.fallSpeed;
+      crystal.x += Math.sin(crystal.rotation) * 0.2;
+      crystal.rotation += crystal.rotationSpeed;
+      if (crystal.y > size.height) {
+        crystal.y = -crystal.size;
+        crystal.x = this.random() * size.width;
+      }
+    }
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+}
+
+/** Each crystal as six spokes 60° apart, turned by its rotation, in white at its opacity. */
+export class FrostPainter implements Painter {
+  constructor(readonly particles: readonly FrostParticle[]) {}
+
+  paint(ctx: CanvasRenderingContext2D): void {
+    const alpha = ctx.globalAlpha;
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = 1;
+    ctx.lineCap = 'butt';
+    for (const crystal of this.particles) {
+      ctx.save();
+      ctx.translate(crystal.x, crystal.y);
+      ctx.rotate(crystal.rotation);
+      ctx.globalAlpha = alpha * opacityAlpha(crystal.opacity);
+      for (let j = 0; j < 6; j++) {
+        const angle = (j * Math.PI) / 3;
+        ctx.beginPath();
+        ctx.moveTo(0, 0);
+        ctx.lineTo(Math.cos(angle) * crystal.size, Math.sin(angle) * crystal.size);
+        ctx.stroke();
+      }
+      ctx.restore();
+    }
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+}

@@ -1,0 +1,47 @@
+import type { Painter, Size } from '../../animation/painter';
+import { opacityAlpha } from './opacity_alpha';
+
+/** The heat shimmer's clock runs from 0 to 1 over this period, again and again. */
+export const HEAT_SHIMMER_PERIOD_MS = 2000;
+const LINE_COUNT = 5;
+/** The lines' points lie this far apart. */
+const STEP = 10;
+
+/** The height of shimmer line i on a view `height` high. */
+export function shimmerLineY(i: number, height: number): number {
+  return height * (0.6 + 0.08 * i);
+}
+
+/** Five faint wavy white lines across the lower part of the view, their waves travelling left. */
+export class HeatShimmerPainter implements Painter {
+  constructor(
+    /** The clock's value, 0 to 1. */
+    readonly v: number,
+    readonly intensity: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const alpha = ctx.globalAlpha;
+    const amplitude = 3 * this.intensity;
+    const shift = 2 * Math.PI * this.v;
+    ctx.globalAlpha = alpha * opacityAlpha(0.03 * this.intensity);
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = 2;
+    ctx.lineCap = 'butt';
+    ctx.lineJoin = 'miter';
+    for (let i = 0; i < LINE_COUNT; i++) {
+      const y = shimmerLineY(i, size.height);
+      ctx.beginPath();
+      ctx.moveTo(0, y);
+      for (let x = 0; x < size.width; x += STEP) {
+        ctx.lineTo(x, y + amplitude * Math.sin(x / 30 + shift + i));
+      }
+      ctx.stroke();
+    }
+    ctx.globalAlpha = alpha;
+  }
+
+  shouldRepaint(oldPainter: Painter): boolean {
+    return (oldPainter as HeatShimmerPainter).v !== this.v;
+  }
+}

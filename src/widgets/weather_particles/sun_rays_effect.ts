@@ -1,0 +1,62 @@
+import type { Painter, Size } from '../../animation/painter';
+
+/** The sun rays' clock runs back and forth, 0 to 1 and back, over this period each way. */
+export const SUN_RAYS_PERIOD_MS = 4000;
+const BEAM_COUNT = 8;
+const HALF_SPREAD = 0.1;
+
+/** Beam i's strength at clock value v and intensity I. */
+export function beamStrength(i: number, v: number, intensity: number): number {
+  return (0.05 + 0.03 * Math.sin(2 * Math.PI * v + i)) * intensity;
+}
+
+/** Beam i's direction from the apex, in radians (y downwards). */
+export function beamDirection(i: number): number {
+  return (3 * Math.PI) / 4 + (i / BEAM_COUNT) * (Math.PI / 2);
+}
+
+/** The alphas (of 255) of a beam's yellow and orange stops at strength a. */
+export function beamAlphas(a: number): readonly [yellow: number, orange: number] {
+  return [Math.round(a * 255), Math.round(0.5 * a * 255)];
+}
+
+/** A fan of eight faint beams falling from near the top right, each pulsing on its own phase. */
+export class SunRaysPainter implements Painter {
+  constructor(
+    /** The clock's value, 0 to 1. */
+    readonly v: number,
+    readonly intensity: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const { width: w, height: h } = size;
+    const ox = 0.7 * w;
+    const oy = 0.1 * h;
+    const length = 0.8 * h;
+    for (let i = 0; i < BEAM_COUNT; i++) {
+      const theta = beamDirection(i);
+      const [yellow, orange] = beamAlphas(beamStrength(i, this.v, this.intensity));
+      const gradient = ctx.createRadialGradient(w, 0, 0, w, 0, Math.min(w, h));
+      gradient.addColorStop(0, `rgba(255, 235, 59, ${yellow / 255})`);
+      gradient.addColorStop(0.5, `rgba(255, 152, 0, ${orange / 255})`);
+      gradient.addColorStop(1, 'rgba(0, 0, 0, 0)');
+      ctx.fillStyle = gradient;
+      ctx.beginPath();
+      ctx.moveTo(ox, oy);
+      ctx.lineTo(
+        ox + length * Math.cos(theta - HALF_SPREAD),
+        oy + length * Math.sin(theta - HALF_SPREAD),
+      );
+      ctx.lineTo(
+        ox + length * Math.cos(theta + HALF_SPREAD),
+        oy + length * Math.sin(theta + HALF_SPREAD),
+      );
+      ctx.closePath();
+      ctx.fill();
+    }
+  }
+
+  shouldRepaint(oldPainter: Painter): boolean {
+    return (oldPainter as SunRaysPainter).v !== this.v;
+  }
+}

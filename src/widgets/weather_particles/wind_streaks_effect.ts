@@ -1,0 +1,100 @@
+import type { Painter, Size } from '../../animation/painter';
+import { cssColor, withOpacity } from '../sky/sky_palettes';
+import { particleCount } from './particle_count';
+
+/** The left end of one streak, in logical pixels; replaced on each tick, never changed. */
+export interface StreakPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface WindStreaksEffectConfig {
+  /** The wind speed in metres per second. */
+  readonly intensity: number;
+}
+
+export const WIND_STREAKS_PERIOD_MS = 16;
+const STREAK_COLOR = cssColor(withOpacity(0xffffffff, 0.15));
+
+/** Faint white dashes racing to the right, longer and faster the stronger the wind. */
+export class WindStreaksEffectState {
+  readonly streaks: StreakPoint[] = [];
+  lastSize: Size | null = null;
+  private shown = true;
+
+  constructor(
+    public config: WindStreaksEffectConfig,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  layout(size: Size): void {
+    if (
+      this.lastSize === null ||
+      this.lastSize.width !== size.width ||
+      this.lastSize.height !== size.height
+    ) {
+      this.streaks.length = 0;
+    }
+    if (this.streaks.length === 0 && size.width > 0) {
+      this.initStreaks(size);
+      this.lastSize = { width: size.width, height: size.height };
+    }
+  }
+
+  initStreaks(size: Size): void {
+    const count = particleCount(2 * this.config.intensity, 10, 30);
+    for (let i = 0; i < count; i++) {
+      const x = this.random() * size.width;
+      const y = this.random() * size.height;
+      this.streaks.push({ x, y });
+    }
+  }
+
+  tick(): void {
+    if (!this.shown || this.lastSize === null) return;
+    this.update();
+  }
+
+  update(): void {
+    const size = this.lastSize;
+    if (size === null) return;
+    const step = 0.5 * this.config.intensity;
+    const streaks = this.streaks;
+    for (let i = 0; i < streaks.length; i++) {
+      const point = streaks[i]!;
+      const x = point.x + step;
+      streaks[i] =
+        x > size.width + 50 ? { x: -50, y: this.random() * size.height } : { x, y: point.y + 0.5 };
+    }
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+}
+
+/** Each streak as a line 3 × wind long that slopes down by a tenth of its length. */
+export class WindStreaksPainter implements Painter {
+  constructor(
+    readonly streaks: readonly StreakPoint[],
+    readonly intensity: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D): void {
+    ctx.strokeStyle = STREAK_COLOR;
+    ctx.lineWidth = 1;
+    ctx.lineCap = 'round';
+    const dx = 3 * this.intensity;
+    const dy = 0.3 * this.intensity;
+    for (const { x, y } of this.streaks) {
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.lineTo(x + dx, y + dy);
+      ctx.stroke();
+    }
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+}
