@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { CanvasLayer } from '../../animation/canvas_layer';
 import { FrameClockContext } from '../../animation/frame_clock_context';
 import { buildCloud, buildSun } from './celestial_bodies';
@@ -14,6 +14,10 @@ import { ParallaxScenery, SCENERY_HEIGHT } from './parallax_scenery';
 import { ScreenSize } from '../../platform/screen_size';
 import { skyPalettes } from './sky_palettes';
 import { SkyView } from './sky_view';
+import { WeatherEffectsView } from '../weather_particles';
+
+/** The overall strength the sky gives its weather effects. */
+const EFFECTS_INTENSITY = 0.6;
 
 /** The sky's inputs, all optional; see `LayeredBackgroundConfig`. */
 export type LayeredBackgroundProps = LayeredBackgroundConfig;
@@ -65,6 +69,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
     [sunrise, sunset, condition, conditionId, currentTime, temperature, humidity, windSpeed],
   );
   const configRef = useRef(config);
+  const [isNight, setIsNight] = useState(false);
 
   useLayoutEffect(() => {
     const root = rootRef.current!;
@@ -105,8 +110,11 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
     });
     const state = new LayeredBackgroundState(clock, configRef.current, { requestLayout });
     stateRef.current = state;
+    setIsNight(state.isNight);
+    const stopTheme = state.subscribeTheme(() => setIsNight(state.isNight));
     layoutNow();
     return () => {
+      stopTheme();
       stateRef.current = null;
       view.dispose();
       state.dispose();
@@ -135,7 +143,16 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
       <SunView disc={buildSun(false)} />
       <MoonView />
       <CloudView index={1} />
-      {wantsEffects(config) && <div data-testid="weather-effects" style={repaintLayer} />}
+      {wantsEffects(config) && (
+        <WeatherEffectsView
+          condition={condition ?? 'clear'}
+          conditionId={conditionId ?? 800}
+          intensity={EFFECTS_INTENSITY}
+          temperature={temperature}
+          windSpeed={windSpeed}
+          isNight={isNight}
+        />
+      )}
       <CloudView index={2} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: SCENERY_HEIGHT }}>
         <canvas

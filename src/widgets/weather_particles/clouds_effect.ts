@@ -1,7 +1,9 @@
 import type { Painter, Size } from '../../animation/painter';
 import { cssColor, withOpacity } from '../sky/sky_palettes';
 import { blurSprite, type BlurSprite } from './blur_sprite';
+import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';
+import { ParticleEffectState } from './particle_effect_state';
 
 /** One drifting cloud; positions and sizes in logical pixels, speed per tick. */
 export interface CloudLayer {
@@ -26,35 +28,32 @@ const DAY_CLOUD = 0xffffffff;
 const CLOUD_SIGMA = 20;
 
 /** A few soft clouds drifting to the right across the upper 30% of the view. */
-export class CloudsEffectState {
+export class CloudsEffectState<
+  C extends CloudsEffectConfig = CloudsEffectConfig,
+> extends ParticleEffectState<C, CloudLayer> {
   readonly clouds: CloudLayer[] = [];
-  lastSize: Size | null = null;
-  private shown = true;
 
-  constructor(
-    public config: CloudsEffectConfig,
-    private readonly random: () => number = Math.random,
-  ) {}
+  constructor(config: C, random: Random = Math.random) {
+    super(config, random);
+  }
 
-  layout(size: Size): void {
-    if (
-      this.lastSize === null ||
-      this.lastSize.width !== size.width ||
-      this.lastSize.height !== size.height
-    ) {
-      this.clouds.length = 0;
-    }
-    if (this.clouds.length === 0 && size.width > 0) {
-      this.initClouds(size);
-      this.lastSize = { width: size.width, height: size.height };
-    }
+  protected get particles(): CloudLayer[] {
+    return this.clouds;
+  }
+
+  protected make(size: Size): void {
+    if (this.beginMaking(size)) this.initClouds(size);
+  }
+
+  protected advance(): void {
+    this.update();
   }
 
   initClouds(size: Size): void {
     const count = particleCount(5 * this.config.intensity, 3, 8);
     const { width, height } = size;
+    const r = this.random;
     for (let i = 0; i < count; i++) {
-      const r = this.random;
       this.clouds.push({
         x: 1.5 * r() * width - 0.25 * width,
         y: 0.3 * r() * height,
@@ -64,11 +63,6 @@ export class CloudsEffectState {
         opacity: 0.1 + 0.2 * r(),
       });
     }
-  }
-
-  tick(): void {
-    if (!this.shown || this.lastSize === null) return;
-    this.update();
   }
 
   update(): void {
@@ -83,8 +77,8 @@ export class CloudsEffectState {
     }
   }
 
-  dispose(): void {
-    this.shown = false;
+  paint(ctx: CanvasRenderingContext2D): void {
+    new CloudsPainter(this.clouds, this.config.isNight).paint(ctx);
   }
 }
 

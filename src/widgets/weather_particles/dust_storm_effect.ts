@@ -1,7 +1,9 @@
 import type { Painter, Size } from '../../animation/painter';
 import { cssColor, withOpacity } from '../sky/sky_palettes';
 import { opacityAlpha } from './opacity_alpha';
+import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';
+import { ParticleEffectState } from './particle_effect_state';
 
 /** One grain of sand; positions in logical pixels, speeds per tick. */
 export interface DustParticle {
@@ -27,28 +29,21 @@ export function dustTint(intensity: number): number {
 }
 
 /** Sand-coloured grains blown from left to right. */
-export class DustStormEffectState {
+export class DustStormEffectState<
+  C extends DustStormEffectConfig = DustStormEffectConfig,
+> extends ParticleEffectState<C, DustParticle> {
   readonly particles: DustParticle[] = [];
-  lastSize: Size | null = null;
-  private shown = true;
 
-  constructor(
-    public config: DustStormEffectConfig,
-    private readonly random: () => number = Math.random,
-  ) {}
+  constructor(config: C, random: Random = Math.random) {
+    super(config, random);
+  }
 
-  layout(size: Size): void {
-    if (
-      this.lastSize === null ||
-      this.lastSize.width !== size.width ||
-      this.lastSize.height !== size.height
-    ) {
-      this.particles.length = 0;
-    }
-    if (this.particles.length === 0 && size.width > 0) {
-      this.initParticles(size);
-      this.lastSize = { width: size.width, height: size.height };
-    }
+  protected make(size: Size): void {
+    if (this.beginMaking(size)) this.initParticles(size);
+  }
+
+  protected advance(): void {
+    this.update();
   }
 
   initParticles(size: Size): void {
@@ -68,11 +63,6 @@ export class DustStormEffectState {
     };
   }
 
-  tick(): void {
-    if (!this.shown || this.lastSize === null) return;
-    this.update();
-  }
-
   update(): void {
     const size = this.lastSize;
     if (size === null) return;
@@ -86,8 +76,8 @@ export class DustStormEffectState {
     }
   }
 
-  dispose(): void {
-    this.shown = false;
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    new DustPainter(this.particles, this.config.intensity).paint(ctx, size);
   }
 }
 

@@ -1,6 +1,8 @@
 import type { Painter, Size } from '../../animation/painter';
 import { opacityAlpha } from './opacity_alpha';
+import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';
+import { ParticleEffectState } from './particle_effect_state';
 
 /** One floating ice crystal; positions and sizes in logical pixels, angles in radians. */
 export interface FrostParticle {
@@ -23,29 +25,21 @@ export const FROST_PERIOD_MS = 16;
 export const FROST_TICKS_PER_UPDATE = 3;
 
 /** A few six-pointed crystals that float down very slowly, turning as they sway. */
-export class FrostEffectState {
+export class FrostEffectState<
+  C extends FrostEffectConfig = FrostEffectConfig,
+> extends ParticleEffectState<C, FrostParticle> {
   readonly particles: FrostParticle[] = [];
-  lastSize: Size | null = null;
-  frameCount = 0;
-  private shown = true;
 
-  constructor(
-    public config: FrostEffectConfig,
-    private readonly random: () => number = Math.random,
-  ) {}
+  constructor(config: C, random: Random = Math.random) {
+    super(config, random, { everyNth: FROST_TICKS_PER_UPDATE });
+  }
 
-  layout(size: Size): void {
-    if (
-      this.lastSize === null ||
-      this.lastSize.width !== size.width ||
-      this.lastSize.height !== size.height
-    ) {
-      this.particles.length = 0;
-    }
-    if (this.particles.length === 0 && size.width > 0) {
-      this.initParticles(size);
-      this.lastSize = { width: size.width, height: size.height };
-    }
+  protected make(size: Size): void {
+    if (this.beginMaking(size)) this.initParticles(size);
+  }
+
+  protected advance(): void {
+    this.updateParticles();
   }
 
   initParticles(size: Size): void {
@@ -66,14 +60,6 @@ export class FrostEffectState {
     };
   }
 
-  tick(): void {
-    if (!this.shown || this.lastSize === null) return;
-    this.frameCount++;
-    if (this.frameCount < FROST_TICKS_PER_UPDATE) return;
-    this.frameCount = 0;
-    this.updateParticles();
-  }
-
   updateParticles(): void {
     const size = this.lastSize;
     if (size === null) return;
@@ -88,8 +74,8 @@ export class FrostEffectState {
     }
   }
 
-  dispose(): void {
-    this.shown = false;
+  paint(ctx: CanvasRenderingContext2D): void {
+    new FrostPainter(this.particles).paint(ctx);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Painter, Size } from '../../animation/painter';
+import { ClockEffectState } from './clock_effect_state';
 import { seededRandom } from '../../utils/seeded_random';
 
 /** The frost glass's clock runs back and forth, 0 to 1 and back, over this period each way. */
@@ -121,4 +122,21 @@ function addEdgeStops(gradient: CanvasGradient, intensity: number): void {
   gradient.addColorStop(0, white(0.25 * intensity));
   gradient.addColorStop(0.4, white(0.1 * intensity));
   gradient.addColorStop(1, white(0));
+}
+
+export interface FrostGlassEffectConfig {
+  readonly intensity: number;
+}
+
+/** A pane frosted at its edges, its band breathing back and forth over 10 s. */
+export class FrostGlassEffectState<
+  C extends FrostGlassEffectConfig = FrostGlassEffectConfig,
+> extends ClockEffectState<C> {
+  constructor(config: C) {
+    super(config, FROST_GLASS_PERIOD_MS, 'bounce');
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    new FrostGlassPainter(this.controller.value, this.config.intensity).paint(ctx, size);
+  }
 }

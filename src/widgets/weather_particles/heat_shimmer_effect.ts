@@ -1,4 +1,5 @@
 import type { Painter, Size } from '../../animation/painter';
+import { ClockEffectState } from './clock_effect_state';
 import { opacityAlpha } from './opacity_alpha';
 
 /** The heat shimmer's clock runs from 0 to 1 over this period, again and again. */
@@ -43,5 +44,22 @@ export class HeatShimmerPainter implements Painter {
 
   shouldRepaint(oldPainter: Painter): boolean {
     return (oldPainter as HeatShimmerPainter).v !== this.v;
+  }
+}
+
+export interface HeatShimmerEffectConfig {
+  readonly intensity: number;
+}
+
+/** Five wavy lines whose waves travel one wavelength every 2 s. */
+export class HeatShimmerEffectState<
+  C extends HeatShimmerEffectConfig = HeatShimmerEffectConfig,
+> extends ClockEffectState<C> {
+  constructor(config: C) {
+    super(config, HEAT_SHIMMER_PERIOD_MS, 'repeat');
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    new HeatShimmerPainter(this.controller.value, this.config.intensity).paint(ctx, size);
   }
 }

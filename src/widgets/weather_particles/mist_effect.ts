@@ -1,4 +1,5 @@
 import type { Painter, Size } from '../../animation/painter';
+import { ClockEffectState } from './clock_effect_state';
 import { blurSprite, type BlurSprite } from './blur_sprite';
 
 /** The mist's clock runs back and forth, 0 to 1 and back, over this period each way. */
@@ -82,5 +83,22 @@ export class MistPainter implements Painter {
 
   shouldRepaint(oldPainter: Painter): boolean {
     return (oldPainter as MistPainter).v !== this.v;
+  }
+}
+
+export interface MistEffectConfig {
+  readonly intensity: number;
+}
+
+/** Five bands of haze swaying sideways, back and forth over 8 s. */
+export class MistEffectState<
+  C extends MistEffectConfig = MistEffectConfig,
+> extends ClockEffectState<C> {
+  constructor(config: C) {
+    super(config, MIST_PERIOD_MS, 'bounce');
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    new MistPainter(this.controller.value, this.config.intensity).paint(ctx, size);
   }
 }

@@ -1,4 +1,4 @@
-/** How many particles a layer makes: `product` truncated toward zero, then clamped. */
-export function particleCount(product: number, lowest: number, highest: number): number {
-  return Math.min(highest, Math.max(lowest, Math.trunc(product)));
+/** A particle count: `product` truncated toward zero, then clamped to [min, max]. */
+export function particleCount(product: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, Math.trunc(product)));
 }

@@ -5,7 +5,9 @@ import {
   spriteContext,
   type SpriteImage,
 } from '../../animation/sprite_canvas';
+import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';
+import { ParticleEffectState } from './particle_effect_state';
 
 /** One twinkling star; position and size in logical pixels, angles in radians. */
 export interface TwinklingStar {
@@ -32,18 +34,29 @@ const GLOW_SIGMA = 3;
  * Glowing stars over the upper half of the view whose brightness pulses, each at its own pace.
  * They are made once, at the first layout with a width, and never again.
  */
-export class StarsEffectState {
+export class StarsEffectState<
+  C extends StarsEffectConfig = StarsEffectConfig,
+> extends ParticleEffectState<C, TwinklingStar> {
   readonly stars: TwinklingStar[] = [];
-  frameCount = 0;
-  private shown = true;
 
-  constructor(
-    public config: StarsEffectConfig,
-    private readonly random: () => number = Math.random,
-  ) {}
+  constructor(config: C, random: Random = Math.random) {
+    super(config, random, {
+      everyNth: STARS_TICKS_PER_UPDATE,
+      remakeOnResize: false,
+      waitForSize: false,
+    });
+  }
 
-  layout(size: Size): void {
+  protected get particles(): TwinklingStar[] {
+    return this.stars;
+  }
+
+  protected make(size: Size): void {
     this.initStars(size);
+  }
+
+  protected advance(): void {
+    this.update();
   }
 
   initStars(size: Size): void {
@@ -62,21 +75,13 @@ export class StarsEffectState {
     }
   }
 
-  tick(): void {
-    if (!this.shown) return;
-    this.frameCount++;
-    if (this.frameCount < STARS_TICKS_PER_UPDATE) return;
-    this.frameCount = 0;
-    this.update();
-  }
-
   update(): void {
     if (!this.shown) return;
     for (const star of this.stars) star.phase += star.twinkleSpeed;
   }
 
-  dispose(): void {
-    this.shown = false;
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    new TwinklingStarsPainter(this.stars).paint(ctx, size, pixelRatio);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Painter, Size } from '../../animation/painter';
+import { ClockEffectState } from './clock_effect_state';
 
 /** The sun rays' clock runs back and forth, 0 to 1 and back, over this period each way. */
 export const SUN_RAYS_PERIOD_MS = 4000;
@@ -58,5 +59,22 @@ export class SunRaysPainter implements Painter {
 
   shouldRepaint(oldPainter: Painter): boolean {
     return (oldPainter as SunRaysPainter).v !== this.v;
+  }
+}
+
+export interface SunRaysEffectConfig {
+  readonly intensity: number;
+}
+
+/** Eight faint beams pulsing back and forth over 4 s. */
+export class SunRaysEffectState<
+  C extends SunRaysEffectConfig = SunRaysEffectConfig,
+> extends ClockEffectState<C> {
+  constructor(config: C) {
+    super(config, SUN_RAYS_PERIOD_MS, 'bounce');
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    new SunRaysPainter(this.controller.value, this.config.intensity).paint(ctx, size);
   }
 }

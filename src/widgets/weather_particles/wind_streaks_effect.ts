@@ -1,6 +1,8 @@
 import type { Painter, Size } from '../../animation/painter';
 import { cssColor, withOpacity } from '../sky/sky_palettes';
+import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';
+import { ParticleEffectState } from './particle_effect_state';
 
 /** The left end of one streak, in logical pixels; replaced on each tick, never changed. */
 export interface StreakPoint {
@@ -17,28 +19,25 @@ export const WIND_STREAKS_PERIOD_MS = 16;
 const STREAK_COLOR = cssColor(withOpacity(0xffffffff, 0.15));
 
 /** Faint white dashes racing to the right, longer and faster the stronger the wind. */
-export class WindStreaksEffectState {
+export class WindStreaksEffectState<
+  C extends WindStreaksEffectConfig = WindStreaksEffectConfig,
+> extends ParticleEffectState<C, StreakPoint> {
   readonly streaks: StreakPoint[] = [];
-  lastSize: Size | null = null;
-  private shown = true;
 
-  constructor(
-    public config: WindStreaksEffectConfig,
-    private readonly random: () => number = Math.random,
-  ) {}
+  constructor(config: C, random: Random = Math.random) {
+    super(config, random);
+  }
 
-  layout(size: Size): void {
-    if (
-      this.lastSize === null ||
-      this.lastSize.width !== size.width ||
-      this.lastSize.height !== size.height
-    ) {
-      this.streaks.length = 0;
-    }
-    if (this.streaks.length === 0 && size.width > 0) {
-      this.initStreaks(size);
-      this.lastSize = { width: size.width, height: size.height };
-    }
+  protected get particles(): StreakPoint[] {
+    return this.streaks;
+  }
+
+  protected make(size: Size): void {
+    if (this.beginMaking(size)) this.initStreaks(size);
+  }
+
+  protected advance(): void {
+    this.update();
   }
 
   initStreaks(size: Size): void {
@@ -48,11 +47,6 @@ export class WindStreaksEffectState {
       const y = this.random() * size.height;
       this.streaks.push({ x, y });
     }
-  }
-
-  tick(): void {
-    if (!this.shown || this.lastSize === null) return;
-    this.update();
   }
 
   update(): void {
@@ -68,8 +62,8 @@ export class WindStreaksEffectState {
     }
   }
 
-  dispose(): void {
-    this.shown = false;
+  paint(ctx: CanvasRenderingContext2D): void {
+    new WindStreaksPainter(this.streaks, this.config.intensity).paint(ctx);
   }
 }
 

@@ -1,0 +1,36 @@
+import type { Size } from '../../animation/painter';
+import { EffectClock, type EffectClockMode } from './effect_clock';
+import type { EffectLayerState } from './effect_layer_state';
+
+/**
+ * The frame of a clock-driven layer: no per-tick work of its own; it is painted again whenever
+ * its clock's value changes, as a pure function of that value, over the whole view.
+ */
+export abstract class ClockEffectState<C> implements EffectLayerState<C> {
+  readonly controller: EffectClock;
+  onLayout: (() => void) | null = null;
+  protected shown = true;
+
+  constructor(
+    public config: C,
+    periodMs: number,
+    mode: EffectClockMode,
+  ) {
+    this.controller = new EffectClock(periodMs, mode);
+  }
+
+  abstract paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
+
+  /** The picture follows the view's size at each paint; nothing to make. */
+  layout(): void {}
+
+  tick(timeMs: number): void {
+    if (!this.shown) return;
+    if (this.controller.advance(timeMs)) this.onLayout?.();
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.onLayout = null;
+  }
+}

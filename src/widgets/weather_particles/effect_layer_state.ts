@@ -1,0 +1,31 @@
+import type { Size } from '../../animation/painter';
+import type { Timer } from '../../platform/timer';
+
+/** A uniform random number in [0, 1). */
+export type Random = () => number;
+
+/** What a layer's state is made with besides its parameters. */
+export interface EffectDeps {
+  readonly random: Random;
+  /** For delayed one-shot work (the lightning's second flash). */
+  readonly timer: Timer;
+}
+
+/**
+ * The live state of one effect layer: made when the layer is first shown, laid out on the
+ * view's size, ticked once per displayed frame, and drawn into the effects canvas in its turn.
+ */
+export interface EffectLayerState<C = unknown> {
+  /** The layer's parameters now in force. */
+  config: C;
+  /** Lays the layer out on a view of `size` logical pixels. */
+  layout(size: Size): void;
+  /** One tick of its clock, at the frame's time in milliseconds. */
+  tick(timeMs: number): void;
+  /** Draws its picture onto the canvas, in logical pixels, over the layers behind it. */
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
+  /** Called each time the layer asks to be laid out and painted again. */
+  onLayout: (() => void) | null;
+  /** Stops it for good: later ticks and pending callbacks change nothing. */
+  dispose(): void;
+}

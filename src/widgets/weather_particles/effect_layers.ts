@@ -1,0 +1,38 @@
+import type { EffectKind, EffectLayer, EffectLayerOf } from './choose_effect_layers';
+import { CloudsEffectState } from './clouds_effect';
+import { DustStormEffectState } from './dust_storm_effect';
+import type { EffectDeps, EffectLayerState } from './effect_layer_state';
+import { FrostEffectState } from './frost_effect';
+import { FrostGlassEffectState } from './frost_glass_effect';
+import { HeatShimmerEffectState } from './heat_shimmer_effect';
+import { MistEffectState } from './mist_effect';
+import { StarsEffectState } from './stars_effect';
+import { SunRaysEffectState } from './sun_rays_effect';
+import { WindStreaksEffectState } from './wind_streaks_effect';
+
+type Factory<K extends EffectKind> = (
+  layer: EffectLayerOf<K>,
+  deps: EffectDeps,
+) => EffectLayerState<EffectLayerOf<K>>;
+
+/** How each kind of layer is made; a kind not listed here is not drawn. */
+const factories: { readonly [K in EffectKind]?: Factory<K> } = {
+  clouds: (layer, { random }) => new CloudsEffectState(layer, random),
+  mist: (layer) => new MistEffectState(layer),
+  dustStorm: (layer, { random }) => new DustStormEffectState(layer, random),
+  windStreaks: (layer, { random }) => new WindStreaksEffectState(layer, random),
+  frost: (layer, { random }) => new FrostEffectState(layer, random),
+  stars: (layer, { random }) => new StarsEffectState(layer, random),
+  frostGlass: (layer) => new FrostGlassEffectState(layer),
+  sunRays: (layer) => new SunRaysEffectState(layer),
+  heatShimmer: (layer) => new HeatShimmerEffectState(layer),
+};
+
+/** A new state for `layer`, or null for a kind that has none. */
+export function createEffectLayer(
+  layer: EffectLayer,
+  deps: EffectDeps,
+): EffectLayerState<EffectLayer> | null {
+  const factory = factories[layer.kind] as Factory<EffectKind> | undefined;
+  return (factory?.(layer as never, deps) as EffectLayerState<EffectLayer> | undefined) ?? null;
+}

@@ -1,0 +1,149 @@
+import { observeBoxOf, type BoxObserver } from '../../animation/canvas_layer';
+import type { FrameClock } from '../../animation/frame_clock';
+import { browserTimer } from '../../platform/timer';
+import type { EffectLayer } from './choose_effect_layers';
+import { WeatherEffectsCanvas } from './weather_effects_canvas';
+import type { WeatherEffectsMessage } from './weather_effects_host';
+
+/** The effects canvas as the page sees it. */
+export interface WeatherEffects {
+  /** Takes the chosen layers, back to front; an equal list changes nothing. */
+  setLayers(layers: readonly EffectLayer[]): void;
+  dispose(): void;
+}
+
+/** What the effects need of their worker. */
+export interface EffectsWorkerPort {
+  postMessage(message: WeatherEffectsMessage, transfer?: Transferable[]): void;
+  terminate(): void;
+}
+
+function sameLayers(a: readonly EffectLayer[], b: readonly EffectLayer[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((layer, i) => {
+    const other = b[i] as Record<string, unknown>;
+    const entries = Object.entries(layer);
+    return (
+      entries.length === Object.keys(other).length &&
+      entries.every(([key, value]) => other[key] === value)
+    );
+  });
+}
+
+/**
+ * Ticks the layers on every frame of the page's clock while any is listed; the clock delivers
+ * no frames while the page is hidden, so the effects then stand still.
+ */
+abstract class TickedEffects implements WeatherEffects {
+  private layers: readonly EffectLayer[] = [];
+  private stopTicking: (() => void) | null = null;
+
+  constructor(private readonly clock: FrameClock) {}
+
+  setLayers(layers: readonly EffectLayer[]): void {
+    if (sameLayers(layers, this.layers)) return;
+    this.layers = layers;
+    this.sendLayers(layers);
+    if (layers.length > 0) {
+      this.stopTicking ??= this.clock.onTick((time) => this.sendTick(time));
+    } else {
+      this.stopTicking?.();
+      this.stopTicking = null;
+    }
+  }
+
+  dispose(): void {
+    this.stopTicking?.();
+    this.stopTicking = null;
+  }
+
+  protected abstract sendLayers(layers: readonly EffectLayer[]): void;
+  protected abstract sendTick(time: number): void;
+}
+
+/** The effects ticked and painted by a worker on the canvas handed to it. */
+export class WorkerWeatherEffects extends TickedEffects {
+  /** One message, written again for each frame. */
+  private readonly tickMessage = { kind: 'tick' as const, time: 0 };
+  private readonly stopObserving: () => void;
+
+  constructor(
+    canvas: HTMLCanvasElement,
+    private readonly worker: EffectsWorkerPort,
+    clock: FrameClock,
+    pixelRatio: () => number,
+    observeBox: BoxObserver = observeBoxOf(canvas),
+  ) {
+    super(clock);
+    const offscreen = canvas.transferControlToOffscreen();
+    worker.postMessage({ kind: 'start', canvas: offscreen }, [offscreen]);
+    this.stopObserving = observeBox(({ width, height }) =>
+      worker.postMessage({ kind: 'box', width, height, ratio: pixelRatio() }),
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.stopObserving();
+    this.worker.terminate();
+  }
+
+  protected sendLayers(layers: readonly EffectLayer[]): void {
+    this.worker.postMessage({ kind: 'layers', layers });
+  }
+
+  protected sendTick(time: number): void {
+    this.tickMessage.time = time;
+    this.worker.postMessage(this.tickMessage);
+  }
+}
+
+/** The effects ticked and painted on the page. */
+export class PageWeatherEffects extends TickedEffects {
+  private readonly canvas: WeatherEffectsCanvas;
+
+  constructor(canvas: HTMLCanvasElement, clock: FrameClock, pixelRatio: () => number) {
+    super(clock);
+    this.canvas = new WeatherEffectsCanvas(
+      canvas,
+      clock,
+      { random: Math.random, timer: browserTimer },
+      { devicePixelRatio: pixelRatio },
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.canvas.dispose();
+  }
+
+  protected sendLayers(layers: readonly EffectLayer[]): void {
+    this.canvas.setLayers(layers);
+  }
+
+  protected sendTick(time: number): void {
+    this.canvas.tick(time);
+  }
+}
+
+/**
+ * The effect layers on `canvas`: ticked and painted by a worker where the browser can hand a
+ * canvas to one, on the page otherwise.
+ */
+export function openWeatherEffects(
+  canvas: HTMLCanvasElement,
+  clock: FrameClock,
+  pixelRatio: () => number,
+): WeatherEffects {
+  if (typeof Worker === 'function' && 'transferControlToOffscreen' in canvas) {
+    const worker = new Worker(new URL('./weather_effects_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'weather-effects',
+    });
+    worker.addEventListener('error', (event) =>
+      console.error('The weather effects failed:', event),
+    );
+    return new WorkerWeatherEffects(canvas, worker, clock, pixelRatio);
+  }
+  return new PageWeatherEffects(canvas, clock, pixelRatio);
+}

@@ -1,0 +1,88 @@
+import type { Size } from '../../animation/painter';
+import type { EffectLayerState, Random } from './effect_layer_state';
+
+export interface ParticleFrameOptions {
+  /** Advance the particles on every n-th tick only; 1 by default. */
+  readonly everyNth?: number;
+  /** Whether a new size empties the list, so that it is made again; true by default. */
+  readonly remakeOnResize?: boolean;
+  /** Whether ticks wait for the particles to be made; true by default. */
+  readonly waitForSize?: boolean;
+}
+
+/**
+ * The frame of a particle layer: a list of particle records made for the view's size, advanced
+ * in place on every (n-th) tick, and made again when the size changes.
+ */
+export abstract class ParticleEffectState<C, P> implements EffectLayerState<C> {
+  /** The view size the particles were made for; null until they are. */
+  lastSize: Size | null = null;
+  /** Ticks since the last update, in layers that update every n-th tick. */
+  frameCount = 0;
+  onLayout: (() => void) | null = null;
+  /** False once disposed of. */
+  protected shown = true;
+  private readonly everyNth: number;
+  private readonly remakeOnResize: boolean;
+  private readonly waitForSize: boolean;
+
+  constructor(
+    public config: C,
+    protected readonly random: Random = Math.random,
+    options: ParticleFrameOptions = {},
+  ) {
+    this.everyNth = options.everyNth ?? 1;
+    this.remakeOnResize = options.remakeOnResize ?? true;
+    this.waitForSize = options.waitForSize ?? true;
+  }
+
+  /** The particle list, shared with the painter. */
+  protected abstract get particles(): P[];
+  /** Makes the particles for `size` if there are none (the effect's `init…`). */
+  protected abstract make(size: Size): void;
+  /** Advances every particle by one update (the effect's per-tick update). */
+  protected abstract advance(): void;
+  abstract paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
+
+  layout(size: Size): void {
+    const last = this.lastSize;
+    if (
+      this.remakeOnResize &&
+      (last === null || last.width !== size.width || last.height !== size.height)
+    ) {
+      this.particles.length = 0;
+    }
+    this.make(size);
+  }
+
+  tick(): void {
+    if (!this.shown) return;
+    if (this.waitForSize && this.lastSize === null) return;
+    if (this.everyNth > 1) {
+      this.frameCount++;
+      if (this.frameCount < this.everyNth) return;
+      this.frameCount = 0;
+    }
+    this.advance();
+    if (this.shown) this.requestLayout();
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this.onLayout = null;
+  }
+
+  protected requestLayout(): void {
+    this.onLayout?.();
+  }
+
+  /**
+   * Whether particles are to be made for `size` now: only into an empty list and for a positive
+   * width. Notes `size` as the one they are made for.
+   */
+  protected beginMaking(size: Size): boolean {
+    if (this.particles.length > 0 || !(size.width > 0)) return false;
+    this.lastSize = { width: size.width, height: size.height };
+    return true;
+  }
+}

@@ -1,0 +1,70 @@
+import {
+  CanvasLayer,
+  observeBoxOf,
+  type BoxObserver,
+  type PaintScheduler,
+} from '../../animation/canvas_layer';
+import type { Painter, Size } from '../../animation/painter';
+import type { EffectLayer } from './choose_effect_layers';
+import type { EffectDeps } from './effect_layer_state';
+import { WeatherParticles } from './weather_particles';
+
+/** Paints the stack of effect layers; every picture it is asked for is new. */
+class WeatherParticlesPainter implements Painter {
+  constructor(private readonly particles: WeatherParticles) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    this.particles.paint(ctx, size, pixelRatio);
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+}
+
+export interface WeatherEffectsCanvasOptions {
+  readonly devicePixelRatio: () => number;
+  /** How the canvas's box is watched; the canvas element's own by default. */
+  readonly observeBox?: BoxObserver;
+}
+
+/**
+ * Every effect layer drawn on one canvas, in the order of the list: one raster for the whole
+ * stack, repainted in the paint step of each frame in which a layer asks for it.
+ */
+export class WeatherEffectsCanvas {
+  readonly particles: WeatherParticles;
+  private readonly layer: CanvasLayer;
+
+  constructor(
+    canvas: HTMLCanvasElement | OffscreenCanvas,
+    scheduler: PaintScheduler,
+    deps: EffectDeps,
+    options: WeatherEffectsCanvasOptions,
+  ) {
+    this.particles = new WeatherParticles(deps, () => this.layer.markNeedsPaint());
+    const observeBox = options.observeBox ?? observeBoxOf(canvas as HTMLCanvasElement);
+    this.layer = new CanvasLayer(canvas, scheduler, {
+      devicePixelRatio: options.devicePixelRatio,
+      observeBox: (onBox) =>
+        observeBox((size) => {
+          onBox(size);
+          this.particles.layout(size);
+        }),
+    });
+    this.layer.setPainter(new WeatherParticlesPainter(this.particles));
+  }
+
+  setLayers(layers: readonly EffectLayer[]): void {
+    this.particles.setLayers(layers);
+  }
+
+  tick(timeMs: number): void {
+    this.particles.tick(timeMs);
+  }
+
+  dispose(): void {
+    this.particles.dispose();
+    this.layer.dispose();
+  }
+}

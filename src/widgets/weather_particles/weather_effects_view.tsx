@@ -1,0 +1,59 @@
+import { useContext, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { FrameClockContext } from '../../animation/frame_clock_context';
+import { chooseEffectLayers, type EffectSelectionInput } from './choose_effect_layers';
+import { openWeatherEffects, type WeatherEffects } from './open_weather_effects';
+
+// Isolated, so that repainting the effects never repaints the sky beneath.
+const repaintLayer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  contain: 'strict',
+  isolation: 'isolate',
+  pointerEvents: 'none',
+};
+
+/**
+ * The weather effect layers chosen for the conditions, drawn over the whole view on one canvas;
+ * the layers' names, back to front, are in `data-layers`.
+ */
+export function WeatherEffectsView(props: EffectSelectionInput) {
+  const { condition, conditionId, intensity, temperature, windSpeed, isNight } = props;
+  const frameClock = useContext(FrameClockContext);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const effectsRef = useRef<WeatherEffects | null>(null);
+  const layers = useMemo(
+    () =>
+      chooseEffectLayers({ condition, conditionId, intensity, temperature, windSpeed, isNight }),
+    [condition, conditionId, intensity, temperature, windSpeed, isNight],
+  );
+  const layersRef = useRef(layers);
+
+  useLayoutEffect(() => {
+    // Made here, as a canvas handed to a worker cannot be taken back for another mount.
+    const canvas = document.createElement('canvas');
+    canvas.style.cssText = 'display: block; width: 100%; height: 100%';
+    boxRef.current!.append(canvas);
+    const effects = openWeatherEffects(canvas, frameClock(), () => window.devicePixelRatio || 1);
+    effects.setLayers(layersRef.current);
+    effectsRef.current = effects;
+    return () => {
+      effectsRef.current = null;
+      effects.dispose();
+      canvas.remove();
+    };
+  }, [frameClock]);
+
+  useLayoutEffect(() => {
+    layersRef.current = layers;
+    effectsRef.current?.setLayers(layers);
+  }, [layers]);
+
+  return (
+    <div
+      ref={boxRef}
+      data-testid="weather-effects"
+      data-layers={layers.map((layer) => layer.kind).join(' ')}
+      style={repaintLayer}
+    />
+  );
+}

@@ -1,0 +1,90 @@
+import type { Size } from '../../animation/painter';
+import type { EffectLayer } from './choose_effect_layers';
+import { createEffectLayer } from './effect_layers';
+import type { EffectDeps, EffectLayerState } from './effect_layer_state';
+
+interface Slot {
+  layer: EffectLayer;
+  /** Null for a kind that is not drawn. */
+  state: EffectLayerState<EffectLayer> | null;
+}
+
+/**
+ * The chosen effect layers, stacked in order (the first at the back) over one view. A layer
+ * keeps its state while a layer of the same kind stands at its position; a new kind there
+ * starts afresh, and layers past the end of a shorter list are disposed of.
+ */
+export class WeatherParticles {
+  private slots: Slot[] = [];
+  private size: Size | null = null;
+  private readonly changed = () => this.onChange();
+
+  constructor(
+    private readonly deps: EffectDeps,
+    /** Called whenever the picture changes. */
+    private readonly onChange: () => void = () => {},
+  ) {}
+
+  /** The states, in order; null where a kind is not drawn. */
+  get states(): readonly (EffectLayerState<EffectLayer> | null)[] {
+    return this.slots.map((slot) => slot.state);
+  }
+
+  /** Whether any layer is listed. */
+  get isEmpty(): boolean {
+    return this.slots.length === 0;
+  }
+
+  /** Takes a new list of layers. */
+  setLayers(layers: readonly EffectLayer[]): void {
+    const slots = this.slots;
+    for (let i = layers.length; i < slots.length; i++) slots[i]!.state?.dispose();
+    slots.length = Math.min(slots.length, layers.length);
+    layers.forEach((layer, i) => {
+      const slot = slots[i];
+      if (slot && slot.layer.kind === layer.kind) {
+        slot.layer = layer;
+        if (slot.state) slot.state.config = layer;
+        return;
+      }
+      slot?.state?.dispose();
+      const state = createEffectLayer(layer, this.deps);
+      if (state) {
+        state.onLayout = this.changed;
+        if (this.size) state.layout(this.size);
+      }
+      slots[i] = { layer, state };
+    });
+    this.onChange();
+  }
+
+  /** Lays every layer out on a view of `size`. */
+  layout(size: Size): void {
+    this.size = { width: size.width, height: size.height };
+    for (const slot of this.slots) slot.state?.layout(this.size);
+    this.onChange();
+  }
+
+  /** One tick of every layer's clock. */
+  tick(timeMs: number): void {
+    const slots = this.slots;
+    for (let i = 0; i < slots.length; i++) slots[i]!.state?.tick(timeMs);
+  }
+
+  /** Draws every layer in order, the first at the back. */
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    const slots = this.slots;
+    for (let i = 0; i < slots.length; i++) {
+      const state = slots[i]!.state;
+      if (!state) continue;
+      ctx.save();
+      state.paint(ctx, size, pixelRatio);
+      ctx.restore();
+    }
+  }
+
+  dispose(): void {
+    for (const slot of this.slots) slot.state?.dispose();
+    this.slots = [];
+  }
+}
