@@ -21,7 +21,9 @@ export type EffectLayer =
   | { readonly kind: Exclude<EffectKind, 'rain' | 'clouds'>; readonly intensity: number };
 
 /** The layer of one kind, with that kind's parameters. */
-export type EffectLayerOf<K extends EffectKind> = Extract<EffectLayer, { kind: K }>;
+export type EffectLayerOf<K extends EffectKind> = K extends 'rain' | 'clouds'
+  ? Extract<EffectLayer, { kind: K }>
+  : { readonly kind: K; readonly intensity: number };
 
 export interface EffectSelectionInput {
   /** The weather group text, such as "Rain". */

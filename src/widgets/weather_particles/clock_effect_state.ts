@@ -21,6 +21,10 @@ export abstract class ClockEffectState<C> implements EffectLayerState<C> {
 
   abstract paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
 
+  configure(config: C): void {
+    this.config = config;
+  }
+
   /** The picture follows the view's size at each paint; nothing to make. */
   layout(): void {}
 

@@ -1,6 +1,6 @@
 import type { Painter, Size } from '../../animation/painter';
-import { cssColor, withOpacity } from '../sky/sky_palettes';
-import { opacityAlpha } from './opacity_alpha';
+import { withOpacity } from '../sky/sky_palettes';
+import { Paint, fillCircle } from './paint';
 import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';
 import { ParticleEffectState } from './particle_effect_state';
@@ -81,12 +81,9 @@ export class DustStormEffectState<
   }
 }
 
-const GRAIN_COLOR = cssColor(GRAIN);
+let paint: Paint | null = null;
 
-/**
- * The layer's orange tint box, then every grain as a light orange disc at its opacity (the
- * colour's alpha, given as the canvas's global alpha so that no colour text is made per grain).
- */
+/** The layer's orange tint box, then every grain as a light orange disc at its opacity. */
 export class DustPainter implements Painter {
   constructor(
     readonly particles: readonly DustParticle[],
@@ -94,17 +91,13 @@ export class DustPainter implements Painter {
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    const alpha = ctx.globalAlpha;
-    ctx.fillStyle = cssColor(dustTint(this.intensity));
+    paint ??= new Paint('fill');
+    paint.setColor(dustTint(this.intensity)).apply(ctx);
     ctx.fillRect(0, 0, size.width, size.height);
-    ctx.fillStyle = GRAIN_COLOR;
+    paint.setColor(GRAIN);
     for (const grain of this.particles) {
-      ctx.globalAlpha = alpha * opacityAlpha(grain.opacity);
-      ctx.beginPath();
-      ctx.arc(grain.x, grain.y, grain.radius, 0, 2 * Math.PI);
-      ctx.fill();
+      fillCircle(ctx, paint.setOpacity(grain.opacity), grain.x, grain.y, grain.radius);
     }
-    ctx.globalAlpha = alpha;
   }
 
   shouldRepaint(): boolean {

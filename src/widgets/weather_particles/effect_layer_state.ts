@@ -16,8 +16,11 @@ export interface EffectDeps {
  * view's size, ticked once per displayed frame, and drawn into the effects canvas in its turn.
  */
 export interface EffectLayerState<C = unknown> {
-  /** The layer's parameters now in force. */
-  config: C;
+  /**
+   * Takes new parameters while the layer stays: nothing else happens; they are read where the
+   * layer next needs them (a new count when the particles are next made, the next picture).
+   */
+  configure(config: C): void;
   /** Lays the layer out on a view of `size` logical pixels. */
   layout(size: Size): void;
   /** One tick of its clock, at the frame's time in milliseconds. */
@@ -28,4 +31,10 @@ export interface EffectLayerState<C = unknown> {
   onLayout: (() => void) | null;
   /** Stops it for good: later ticks and pending callbacks change nothing. */
   dispose(): void;
+}
+
+/** A point in logical pixels. */
+export interface Point {
+  x: number;
+  y: number;
 }

@@ -4,8 +4,12 @@ import { DustStormEffectState } from './dust_storm_effect';
 import type { EffectDeps, EffectLayerState } from './effect_layer_state';
 import { FrostEffectState } from './frost_effect';
 import { FrostGlassEffectState } from './frost_glass_effect';
+import { HailEffectState } from './hail_effect_state';
 import { HeatShimmerEffectState } from './heat_shimmer_effect';
+import { LightningEffectState } from './lightning_effect_state';
 import { MistEffectState } from './mist_effect';
+import { RainEffectState } from './rain_effect_state';
+import { SnowEffectState } from './snow_effect_state';
 import { StarsEffectState } from './stars_effect';
 import { SunRaysEffectState } from './sun_rays_effect';
 import { WindStreaksEffectState } from './wind_streaks_effect';
@@ -17,6 +21,10 @@ type Factory<K extends EffectKind> = (
 
 /** How each kind of layer is made; a kind not listed here is not drawn. */
 const factories: { readonly [K in EffectKind]?: Factory<K> } = {
+  rain: (layer, { random }) => new RainEffectState(layer, random),
+  snow: (layer, { random }) => new SnowEffectState(layer, random),
+  hail: (layer, { random }) => new HailEffectState(layer, random),
+  lightning: (layer, { random, timer }) => new LightningEffectState(layer, random, timer),
   clouds: (layer, { random }) => new CloudsEffectState(layer, random),
   mist: (layer) => new MistEffectState(layer),
   dustStorm: (layer, { random }) => new DustStormEffectState(layer, random),

@@ -1,5 +1,5 @@
 import type { Painter, Size } from '../../animation/painter';
-import { opacityAlpha } from './opacity_alpha';
+import { Paint, drawLine } from './paint';
 import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';
 import { ParticleEffectState } from './particle_effect_state';
@@ -79,26 +79,22 @@ export class FrostEffectState<
   }
 }
 
+let paint: Paint | null = null;
+
 /** Each crystal as six spokes 60° apart, turned by its rotation, in white at its opacity. */
 export class FrostPainter implements Painter {
   constructor(readonly particles: readonly FrostParticle[]) {}
 
   paint(ctx: CanvasRenderingContext2D): void {
-    const alpha = ctx.globalAlpha;
-    ctx.strokeStyle = '#ffffff';
-    ctx.lineWidth = 1;
-    ctx.lineCap = 'butt';
+    paint ??= new Paint('stroke', 1, 'butt');
     for (const crystal of this.particles) {
       ctx.save();
       ctx.translate(crystal.x, crystal.y);
       ctx.rotate(crystal.rotation);
-      ctx.globalAlpha = alpha * opacityAlpha(crystal.opacity);
+      paint.setColor(0xffffffff).setOpacity(crystal.opacity);
       for (let j = 0; j < 6; j++) {
         const angle = (j * Math.PI) / 3;
-        ctx.beginPath();
-        ctx.moveTo(0, 0);
-        ctx.lineTo(Math.cos(angle) * crystal.size, Math.sin(angle) * crystal.size);
-        ctx.stroke();
+        drawLine(ctx, paint, 0, 0, Math.cos(angle) * crystal.size, Math.sin(angle) * crystal.size);
       }
       ctx.restore();
     }

@@ -1,5 +1,6 @@
 import type { Painter, Size } from '../../animation/painter';
 import { ClockEffectState } from './clock_effect_state';
+import { alphaOf } from './paint';
 import { seededRandom } from '../../utils/seeded_random';
 
 /** The frost glass's clock runs back and forth, 0 to 1 and back, over this period each way. */
@@ -12,8 +13,7 @@ export function frostBandWidth(v: number, intensity: number): number {
   return 40 + 30 * v * intensity;
 }
 
-const white = (opacity: number) =>
-  `rgba(255, 255, 255, ${Math.round(255 * Math.min(1, Math.max(0, opacity))) / 255})`;
+const white = (opacity: number) => `rgba(255, 255, 255, ${alphaOf(opacity) / 255})`;
 
 /**
  * A six-armed crystal of arm length `size` centred on (cx, cy), in the current stroke style; arms

@@ -1,6 +1,6 @@
 import type { Painter, Size } from '../../animation/painter';
 import { ClockEffectState } from './clock_effect_state';
-import { opacityAlpha } from './opacity_alpha';
+import { Paint } from './paint';
 
 /** The heat shimmer's clock runs from 0 to 1 over this period, again and again. */
 export const HEAT_SHIMMER_PERIOD_MS = 2000;
@@ -22,13 +22,11 @@ export class HeatShimmerPainter implements Painter {
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    const alpha = ctx.globalAlpha;
+    // Made afresh for each picture.
+    const paint = new Paint('stroke', 2, 'butt').setOpacity(0.03 * this.intensity);
+    paint.apply(ctx);
     const amplitude = 3 * this.intensity;
     const shift = 2 * Math.PI * this.v;
-    ctx.globalAlpha = alpha * opacityAlpha(0.03 * this.intensity);
-    ctx.strokeStyle = '#ffffff';
-    ctx.lineWidth = 2;
-    ctx.lineCap = 'butt';
     ctx.lineJoin = 'miter';
     for (let i = 0; i < LINE_COUNT; i++) {
       const y = shimmerLineY(i, size.height);
@@ -39,7 +37,6 @@ export class HeatShimmerPainter implements Painter {
       }
       ctx.stroke();
     }
-    ctx.globalAlpha = alpha;
   }
 
   shouldRepaint(oldPainter: Painter): boolean {

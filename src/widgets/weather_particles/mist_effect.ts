@@ -66,10 +66,9 @@ export class MistPainter implements Painter {
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     const sprite = mistBandSprite(size.width);
-    const alpha = ctx.globalAlpha;
     for (let i = 0; i < BAND_COUNT; i++) {
       const { left, top } = mistBandOrigin(i, this.v, size.height);
-      ctx.globalAlpha = alpha * (mistBandAlpha(i, this.intensity) / 255);
+      ctx.globalAlpha = mistBandAlpha(i, this.intensity) / 255;
       ctx.drawImage(
         sprite.image,
         left + sprite.left,
@@ -78,7 +77,6 @@ export class MistPainter implements Painter {
         sprite.height,
       );
     }
-    ctx.globalAlpha = alpha;
   }
 
   shouldRepaint(oldPainter: Painter): boolean {

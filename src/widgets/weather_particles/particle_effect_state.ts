@@ -44,6 +44,10 @@ export abstract class ParticleEffectState<C, P> implements EffectLayerState<C> {
   protected abstract advance(): void;
   abstract paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
 
+  configure(config: C): void {
+    this.config = config;
+  }
+
   layout(size: Size): void {
     const last = this.lastSize;
     if (

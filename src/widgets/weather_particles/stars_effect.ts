@@ -6,6 +6,7 @@ import {
   type SpriteImage,
 } from '../../animation/sprite_canvas';
 import type { Random } from './effect_layer_state';
+import { Paint, fillCircle } from './paint';
 import { particleCount } from './particle_count';
 import { ParticleEffectState } from './particle_effect_state';
 
@@ -141,6 +142,8 @@ function glowSprite(star: TwinklingStar, pixelRatio: number): GlowSprite {
   return sprite;
 }
 
+let paints: { readonly glowPaint: Paint; readonly corePaint: Paint } | null = null;
+
 /**
  * Each star as a glow of twice its radius blurred with sigma 3, then its core. The stars never
  * move, so each glow is blurred once and copied pixel for pixel at its alpha on each frame.
@@ -149,21 +152,20 @@ export class TwinklingStarsPainter implements Painter {
   constructor(readonly stars: readonly TwinklingStar[]) {}
 
   paint(ctx: CanvasRenderingContext2D, _size: Size, pixelRatio: number): void {
-    const alpha = ctx.globalAlpha;
+    paints ??= { glowPaint: new Paint('fill'), corePaint: new Paint('fill') };
+    const { glowPaint, corePaint } = paints;
     ctx.save();
     // In device pixels, so that the glows land on whole pixels.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = '#ffffff';
     for (const star of this.stars) {
       const x = star.x * pixelRatio;
       const y = star.y * pixelRatio;
       const sprite = glowSprite(star, pixelRatio);
-      ctx.globalAlpha = (alpha * glowAlpha(star)) / 255;
+      // The glow's blur is in its sprite, of opaque white: the paint gives its alpha.
+      glowPaint.setColor(0xffffffff).setAlpha(glowAlpha(star)).apply(ctx);
       ctx.drawImage(sprite.image, Math.floor(x) - sprite.half, Math.floor(y) - sprite.half);
-      ctx.globalAlpha = (alpha * coreAlpha(star)) / 255;
-      ctx.beginPath();
-      ctx.arc(x, y, star.size * pixelRatio, 0, 2 * Math.PI);
-      ctx.fill();
+      corePaint.setColor(0xffffffff).setAlpha(coreAlpha(star));
+      fillCircle(ctx, corePaint, x, y, star.size * pixelRatio);
     }
     ctx.restore();
   }

@@ -44,7 +44,7 @@ export class WeatherParticles {
       const slot = slots[i];
       if (slot && slot.layer.kind === layer.kind) {
         slot.layer = layer;
-        if (slot.state) slot.state.config = layer;
+        slot.state?.configure(layer);
         return;
       }
       slot?.state?.dispose();

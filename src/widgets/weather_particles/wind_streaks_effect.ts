@@ -1,5 +1,6 @@
 import type { Painter, Size } from '../../animation/painter';
-import { cssColor, withOpacity } from '../sky/sky_palettes';
+import { withOpacity } from '../sky/sky_palettes';
+import { Paint, drawLine } from './paint';
 import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';
 import { ParticleEffectState } from './particle_effect_state';
@@ -16,7 +17,6 @@ export interface WindStreaksEffectConfig {
 }
 
 export const WIND_STREAKS_PERIOD_MS = 16;
-const STREAK_COLOR = cssColor(withOpacity(0xffffffff, 0.15));
 
 /** Faint white dashes racing to the right, longer and faster the stronger the wind. */
 export class WindStreaksEffectState<
@@ -67,6 +67,8 @@ export class WindStreaksEffectState<
   }
 }
 
+let paint: Paint | null = null;
+
 /** Each streak as a line 3 × wind long that slopes down by a tenth of its length. */
 export class WindStreaksPainter implements Painter {
   constructor(
@@ -75,17 +77,10 @@ export class WindStreaksPainter implements Painter {
   ) {}
 
   paint(ctx: CanvasRenderingContext2D): void {
-    ctx.strokeStyle = STREAK_COLOR;
-    ctx.lineWidth = 1;
-    ctx.lineCap = 'round';
+    paint ??= new Paint('stroke', 1, 'round', withOpacity(0xffffffff, 0.15));
     const dx = 3 * this.intensity;
     const dy = 0.3 * this.intensity;
-    for (const { x, y } of this.streaks) {
-      ctx.beginPath();
-      ctx.moveTo(x, y);
-      ctx.lineTo(x + dx, y + dy);
-      ctx.stroke();
-    }
+    for (const { x, y } of this.streaks) drawLine(ctx, paint, x, y, x + dx, y + dy);
   }
 
   shouldRepaint(): boolean {

@@ -1,0 +1,138 @@
+import type { Painter, Size } from '../../animation/painter';
+import { Paint, drawLine, fillCircle } from './paint';
+
+/** One snowflake; positions and sizes in logical pixels, speeds per update. */
+export interface Snowflake {
+  /** The flake's centre. */
+  x: number;
+  y: number;
+  /** Fall per update. */
+  speed: number;
+  /** The crystal's arm length; the dot's diameter. */
+  size: number;
+  /** Sway phase in radians; also turns the crystal. */
+  phase: number;
+  /** Growth of `phase` per update. */
+  phaseSpeed: number;
+  opacity: number;
+}
+
+interface SnowPaints {
+  readonly simplePaint: Paint;
+  readonly centerPaint: Paint;
+  readonly armPaint: Paint;
+  readonly branchPaint: Paint;
+  readonly detailPaint: Paint;
+}
+
+let paints: SnowPaints | null = null;
+
+function snowPaints(): SnowPaints {
+  paints ??= {
+    simplePaint: new Paint('fill'),
+    centerPaint: new Paint('fill'),
+    armPaint: new Paint('stroke', 1.2, 'round'),
+    branchPaint: new Paint('stroke', 0.8, 'round'),
+    detailPaint: new Paint('stroke', 0.5, 'round'),
+  };
+  return paints;
+}
+
+const C = Math.cos(Math.PI / 3);
+const N = Math.sin(Math.PI / 3);
+const TIP_X = Math.cos(Math.PI / 4);
+const TIP_Y = Math.sin(Math.PI / 4);
+const BARB_X = 0.5 * Math.cos((2 * Math.PI) / 5);
+const BARB_Y = Math.sin((2 * Math.PI) / 5);
+
+/**
+ * Draws the flakes: six-armed branched crystals in the upper 60% of the view, plain round dots
+ * below. The branch operations work in a flake's turned frame, with the arm along +x.
+ */
+export class SnowPainter implements Painter {
+  constructor(readonly flakes: readonly Snowflake[]) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const { simplePaint } = snowPaints();
+    const dotLine = 0.6 * size.height;
+    const flakes = this.flakes;
+    for (let i = 0; i < flakes.length; i++) {
+      const flake = flakes[i]!;
+      if (flake.y > dotLine) {
+        simplePaint.setAlpha(Math.round(flake.opacity * 255));
+        fillCircle(ctx, simplePaint, flake.x, flake.y, flake.size * 0.5);
+      } else {
+        this.drawRealisticSnowflake(ctx, flake);
+      }
+    }
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+
+  drawRealisticSnowflake(ctx: CanvasRenderingContext2D, flake: Snowflake): void {
+    const { centerPaint, armPaint, branchPaint, detailPaint } = snowPaints();
+    ctx.save();
+    ctx.translate(flake.x, flake.y);
+    ctx.rotate(flake.phase * 0.3);
+    armPaint.setOpacity(flake.opacity);
+    branchPaint.setOpacity(flake.opacity * 0.9);
+    detailPaint.setOpacity(flake.opacity * 0.7);
+    centerPaint.setOpacity(flake.opacity);
+    const s = flake.size;
+    fillCircle(ctx, centerPaint, 0, 0, s * 0.12);
+    for (let i = 0; i < 6; i++) {
+      ctx.save();
+      ctx.rotate((i * Math.PI) / 3);
+      drawLine(ctx, armPaint, 0, 0, s, 0);
+      this.drawBranch(ctx, branchPaint, detailPaint, 0.5 * s, 0.45 * s);
+      this.drawBranch(ctx, branchPaint, detailPaint, 0.75 * s, 0.35 * s);
+      this.drawTipBranches(ctx, branchPaint, s, 0.25 * s);
+      this.drawSmallBranch(ctx, detailPaint, 0.3 * s, 0.2 * s);
+      ctx.restore();
+    }
+    ctx.restore();
+  }
+
+  /** A pair of side branches at `position` along the arm, each with a sub-branch. */
+  drawBranch(
+    ctx: CanvasRenderingContext2D,
+    paint: Paint,
+    detailPaint: Paint,
+    position: number,
+    length: number,
+  ): void {
+    const p = position;
+    const L = length;
+    drawLine(ctx, paint, p, 0, p + C * L, -N * L);
+    drawLine(ctx, paint, p, 0, p + C * L, N * L);
+    const q = p + 0.6 * C * L;
+    const h = 0.6 * N * L;
+    const m = 0.4 * L;
+    drawLine(ctx, detailPaint, q, -h, q + 0.5 * m, -h - 0.7 * m);
+    drawLine(ctx, detailPaint, q, h, q + 0.5 * m, h + 0.7 * m);
+  }
+
+  /** The fork at the arm's tip. */
+  drawTipBranches(
+    ctx: CanvasRenderingContext2D,
+    paint: Paint,
+    position: number,
+    length: number,
+  ): void {
+    drawLine(ctx, paint, position, 0, position + TIP_X * length, -TIP_Y * length);
+    drawLine(ctx, paint, position, 0, position + TIP_X * length, TIP_Y * length);
+  }
+
+  /** A short pair of barbs near the centre. */
+  drawSmallBranch(
+    ctx: CanvasRenderingContext2D,
+    paint: Paint,
+    position: number,
+    length: number,
+  ): void {
+    drawLine(ctx, paint, position, 0, position + BARB_X * length, -BARB_Y * length);
+    drawLine(ctx, paint, position, 0, position + BARB_X * length, BARB_Y * length);
+  }
+}
