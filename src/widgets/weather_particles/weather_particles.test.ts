@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { browserTimer } from '../../platform/timer';
+import { recordingContext } from '../../test/recording_canvas';
+import type { EffectLayer } from './choose_effect_layers';
+import { RainEffectState } from './rain_effect_state';
+import { SnowEffectState } from './snow_effect_state';
+import { WeatherParticles } from './weather_particles';
+
+const deps = { random: Math.random, timer: browserTimer };
+const rain = (intensity = 0.6): EffectLayer => ({ kind: 'rain', intensity, isStorm: false });
+const snow: EffectLayer = { kind: 'snow', intensity: 0.72 };
+const lightning: EffectLayer = { kind: 'lightning', intensity: 0.6 };
+
+describe('WeatherParticles', () => {
+  it('keeps a layer while the same kind stands at its position, with its particles', () => {
+    const particles = new WeatherParticles(deps);
+    particles.layout({ width: 400, height: 800 });
+    particles.setLayers([rain(), snow]);
+    const [rainState, snowState] = particles.states as [RainEffectState, SnowEffectState];
+    const drops = [...rainState.drops];
+    particles.tick(16);
+
+    particles.setLayers([rain(0.24), snow, lightning]);
+    expect(particles.states[0]).toBe(rainState);
+    expect(particles.states[1]).toBe(snowState);
+    expect(rainState.config.intensity).toBe(0.24);
+    // A new intensity waits for the next making of the particles.
+    expect(rainState.drops).toHaveLength(drops.length);
+    expect(rainState.drops[0]).toBe(drops[0]);
+  });
+
+  it('starts a new layer where the kind changes, and disposes of those past the end', () => {
+    const particles = new WeatherParticles(deps);
+    particles.layout({ width: 400, height: 800 });
+    particles.setLayers([rain(), snow]);
+    const [rainState, snowState] = particles.states as [RainEffectState, SnowEffectState];
+    particles.setLayers([snow]);
+    const [fresh] = particles.states as [SnowEffectState];
+    expect(fresh).not.toBe(snowState);
+    expect(fresh.flakes).toHaveLength(50);
+    let layouts = 0;
+    rainState.onLayout = () => layouts++;
+    snowState.onLayout = () => layouts++;
+    rainState.tick();
+    snowState.tick();
+    snowState.tick();
+    expect(layouts).toBe(0);
+  });
+
+  it('paints the layers in order and skips kinds that have no state', () => {
+    const particles = new WeatherParticles(deps);
+    particles.layout({ width: 400, height: 800 });
+    particles.setLayers([{ kind: 'mist', intensity: 0.6 }, rain()]);
+    expect(particles.states[0]).toBeNull();
+    const { ctx, ops } = recordingContext();
+    particles.paint(ctx, { width: 400, height: 800 }, 1);
+    expect(ops.filter((op) => op[0] === 'stroke')).toHaveLength(30);
+  });
+
+  it('draws nothing for an empty list', () => {
+    const particles = new WeatherParticles(deps);
+    particles.layout({ width: 400, height: 800 });
+    particles.setLayers([]);
+    const { ctx, ops } = recordingContext();
+    particles.paint(ctx, { width: 400, height: 800 }, 1);
+    expect(ops).toEqual([]);
+    expect(particles.isEmpty).toBe(true);
+  });
+
+  it('tells of every picture a layer asks for', () => {
+    let changes = 0;
+    const particles = new WeatherParticles(deps, () => changes++);
+    particles.setLayers([snow]);
+    particles.layout({ width: 400, height: 800 });
+    changes = 0;
+    particles.tick(16);
+    expect(changes).toBe(0);
+    particles.tick(32);
+    expect(changes).toBe(1);
+  });
+});
