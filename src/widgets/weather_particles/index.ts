@@ -12,7 +12,7 @@ export { EffectClock, type EffectClockMode } from './effect_clock';
 export { particleCount } from './particle_count';
 export { Paint, alphaOf, drawBlurred, drawLine, fillCircle, fillFlash } from './paint';
 export { WeatherParticles } from './weather_particles';
-export { openWeatherEffects, type WeatherEffects } from './open_weather_effects';
+export { openWeatherEffects, strikeLightning, type WeatherEffects } from './open_weather_effects';
 export { WeatherEffectsView } from './weather_effects_view';
 export { RainEffectState, type RainEffectConfig } from './rain_effect_state';
 export { RainPainter, type RainDrop } from './rain_painter';

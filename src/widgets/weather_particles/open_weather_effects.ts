@@ -9,7 +9,17 @@ import type { WeatherEffectsMessage } from './weather_effects_host';
 export interface WeatherEffects {
   /** Takes the chosen layers, back to front; an equal list changes nothing. */
   setLayers(layers: readonly EffectLayer[]): void;
+  /** A strike in every lightning layer now. */
+  strike(): void;
   dispose(): void;
+}
+
+/** The effects now open on the page, for `strikeLightning`. */
+const openEffects = new Set<WeatherEffects>();
+
+/** A strike in every lightning layer on the page now: for previews and benchmarks. */
+export function strikeLightning(): void {
+  for (const effects of openEffects) effects.strike();
 }
 
 /** What the effects need of their worker. */
@@ -38,7 +48,9 @@ abstract class TickedEffects implements WeatherEffects {
   private layers: readonly EffectLayer[] = [];
   private stopTicking: (() => void) | null = null;
 
-  constructor(private readonly clock: FrameClock) {}
+  constructor(private readonly clock: FrameClock) {
+    openEffects.add(this);
+  }
 
   setLayers(layers: readonly EffectLayer[]): void {
     if (sameLayers(layers, this.layers)) return;
@@ -53,10 +65,12 @@ abstract class TickedEffects implements WeatherEffects {
   }
 
   dispose(): void {
+    openEffects.delete(this);
     this.stopTicking?.();
     this.stopTicking = null;
   }
 
+  abstract strike(): void;
   protected abstract sendLayers(layers: readonly EffectLayer[]): void;
   protected abstract sendTick(time: number): void;
 }
@@ -88,6 +102,10 @@ export class WorkerWeatherEffects extends TickedEffects {
     this.worker.terminate();
   }
 
+  strike(): void {
+    this.worker.postMessage({ kind: 'strike' });
+  }
+
   protected sendLayers(layers: readonly EffectLayer[]): void {
     this.worker.postMessage({ kind: 'layers', layers });
   }
@@ -115,6 +133,10 @@ export class PageWeatherEffects extends TickedEffects {
   override dispose(): void {
     super.dispose();
     this.canvas.dispose();
+  }
+
+  strike(): void {
+    this.canvas.strike();
   }
 
   protected sendLayers(layers: readonly EffectLayer[]): void {

@@ -7,6 +7,7 @@ import {
 import type { Painter, Size } from '../../animation/painter';
 import type { EffectLayer } from './choose_effect_layers';
 import type { EffectDeps } from './effect_layer_state';
+import { LightningEffectState } from './lightning_effect_state';
 import { WeatherParticles } from './weather_particles';
 
 /** Paints the stack of effect layers; every picture it is asked for is new. */
@@ -61,6 +62,13 @@ export class WeatherEffectsCanvas {
 
   tick(timeMs: number): void {
     this.particles.tick(timeMs);
+  }
+
+  /** A strike in every lightning layer now. */
+  strike(): void {
+    for (const state of this.particles.states) {
+      if (state instanceof LightningEffectState) state.triggerLightning();
+    }
   }
 
   dispose(): void {

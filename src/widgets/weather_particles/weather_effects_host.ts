@@ -16,7 +16,9 @@ export type WeatherEffectsMessage =
     }
   | { readonly kind: 'layers'; readonly layers: readonly EffectLayer[] }
   /** One displayed frame of the page's frame clock. */
-  | { readonly kind: 'tick'; readonly time: number };
+  | { readonly kind: 'tick'; readonly time: number }
+  /** A strike in every lightning layer now. */
+  | { readonly kind: 'strike' };
 
 /**
  * The worker's side: the effect layers on the canvas handed over, laid out, ticked and painted
@@ -56,6 +58,9 @@ export class WeatherEffectsHost {
         break;
       case 'tick':
         this.effects?.tick(message.time);
+        break;
+      case 'strike':
+        this.effects?.strike();
         break;
     }
     this.flush();

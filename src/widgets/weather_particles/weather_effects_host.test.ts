@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { FrameClock } from '../../animation/frame_clock';
+import { browserTimer } from '../../platform/timer';
+import { ManualFrameSource } from '../../test/manual_frame_source';
+import { RecordingOffscreenCanvas } from '../../test/recording_canvas';
+import type { EffectLayer } from './choose_effect_layers';
+import { WorkerWeatherEffects, type EffectsWorkerPort } from './open_weather_effects';
+import { WeatherEffectsHost, type WeatherEffectsMessage } from './weather_effects_host';
+
+const storm: EffectLayer[] = [
+  { kind: 'rain', intensity: 0.6, isStorm: true },
+  { kind: 'lightning', intensity: 0.6 },
+];
+
+/** A page-side effects whose worker is a host in the same thread; the canvas records. */
+function connected() {
+  const source = new ManualFrameSource();
+  const clock = new FrameClock(source);
+  const host = new WeatherEffectsHost({ random: () => 0, timer: browserTimer });
+  const sent: WeatherEffectsMessage[] = [];
+  let terminated = false;
+  const port: EffectsWorkerPort = {
+    postMessage: (message) => {
+      sent.push(message);
+      host.receive(message);
+    },
+    terminate: () => (terminated = true),
+  };
+  const canvas = new RecordingOffscreenCanvas(0, 0) as unknown as OffscreenCanvas & {
+    width: number;
+    height: number;
+  };
+  const element = { transferControlToOffscreen: () => canvas } as unknown as HTMLCanvasElement;
+  let reportBox: ((size: { width: number; height: number }) => void) | null = null;
+  const effects = new WorkerWeatherEffects(
+    element,
+    port,
+    clock,
+    () => 2,
+    (onBox) => {
+      reportBox = onBox;
+      return () => (reportBox = null);
+    },
+  );
+  return {
+    source,
+    effects,
+    sent,
+    canvas,
+    box: (w: number, h: number) => reportBox!({ width: w, height: h }),
+    isTerminated: () => terminated,
+  };
+}
+
+describe('WorkerWeatherEffects with its host', () => {
+  it('sizes the canvas to the box in device pixels and sends each new list once', () => {
+    const { effects, sent, canvas, box } = connected();
+    box(400, 800);
+    expect([canvas.width, canvas.height]).toEqual([800, 1600]);
+    effects.setLayers(storm);
+    effects.setLayers(storm.map((layer) => ({ ...layer })));
+    expect(sent.filter((m) => m.kind === 'layers')).toHaveLength(1);
+  });
+
+  it('ticks the layers once per frame while any is listed, and not while the page is hidden', () => {
+    const { source, effects, sent, box } = connected();
+    box(400, 800);
+    source.frames(3);
+    expect(sent.filter((m) => m.kind === 'tick')).toHaveLength(0);
+    effects.setLayers(storm);
+    source.frames(3);
+    expect(sent.filter((m) => m.kind === 'tick')).toHaveLength(3);
+    source.setHidden(true);
+    source.frames(3);
+    expect(sent.filter((m) => m.kind === 'tick')).toHaveLength(3);
+    source.setHidden(false);
+    effects.setLayers([]);
+    source.frames(3);
+    expect(sent.filter((m) => m.kind === 'tick')).toHaveLength(3);
+  });
+
+  it('passes a strike to the lightning, and terminates the worker on disposal', () => {
+    const { effects, sent, box, isTerminated, source } = connected();
+    box(400, 800);
+    effects.setLayers(storm);
+    effects.strike();
+    expect(sent.at(-1)).toEqual({ kind: 'strike' });
+    effects.dispose();
+    source.frames(2);
+    expect(sent.at(-1)).toEqual({ kind: 'strike' });
+    expect(isTerminated()).toBe(true);
+  });
+});
