@@ -14,6 +14,9 @@ export interface BlurSprite {
   /** Its size in logical pixels. */
   readonly width: number;
   readonly height: number;
+  /** Its size in texels. */
+  readonly texelsWide: number;
+  readonly texelsHigh: number;
 }
 
 /**
@@ -61,5 +64,7 @@ export function blurSprite(
     top,
     width: texelsWide / scale,
     height: texelsHigh / scale,
+    texelsWide,
+    texelsHigh,
   };
 }

@@ -61,26 +61,36 @@ describe('MistPainter', () => {
     expect([0, 1, 2, 3, 4].map((i) => mistBandAlpha(i, 0.6))).toEqual([23, 31, 38, 46, 54]);
   });
 
-  it('places one blurred band five times, its top band’s left edge at −50 for v = 0.25', () => {
+  it('copies the still middle once and places one blurred band five times on each side', () => {
     const { ctx, ops } = recordingContext();
-    new MistPainter(0.25, 0.6).paint(ctx, screen);
+    new MistPainter(0.25, 0.6).paint(ctx, screen, 1);
     const draws = calls(ops, 'drawImage');
-    expect(draws).toHaveLength(5);
-    expect(new Set(draws.map((op) => op[1])).size).toBe(1);
-    // The sprite reaches 3 sigmas (90) past the band on every side.
-    const [, , x, y, width, height] = draws[0]!;
+    expect(draws).toHaveLength(11);
+    // The bands' ends sway no further in than 40 from either side.
+    expect(draws[0]!.slice(2)).toEqual([40, 0]);
+    expect(calls(ops, 'rect').map((op) => op.slice(1))).toEqual([
+      [0, 0, 40, 800],
+      [360, 0, 40, 800],
+    ]);
+    const bands = draws.slice(1, 6);
+    expect(new Set(bands.map((op) => op[1])).size).toBe(1);
+    // The sprite reaches 3 sigmas (90) past the band on every side; the top band's left edge
+    // is at −50 for v = 0.25.
+    const [, , x, y, width, height] = bands[0]!;
     expect(x).toBeCloseTo(-50 - 90, 9);
     expect(y).toBeCloseTo(0.2 * 800 - 80 - 90, 9);
     expect([width, height]).toEqual([400 + 200 + 180, 160 + 180]);
-    draws.forEach((draw, i) => expect(draw[3]).toBeCloseTo(800 * (0.2 + 0.15 * i) - 170, 9));
+    bands.forEach((draw, i) => expect(draw[3]).toBeCloseTo(800 * (0.2 + 0.15 * i) - 170, 9));
+    expect(draws.slice(6).map((op) => op.slice(2))).toEqual(bands.map((op) => op.slice(2)));
     const alphas = calls(ops, 'set globalAlpha').map((op) => op[1]);
-    expect(alphas).toEqual([23, 31, 38, 46, 54].map((a) => a / 255));
+    const band = [23, 31, 38, 46, 54].map((a) => a / 255);
+    expect(alphas).toEqual([...band, 1, ...band, 1]);
   });
 
   it('draws the bands at the same places at v = 0 and v = 1', () => {
     const at = (v: number) => {
       const { ctx, ops } = recordingContext();
-      new MistPainter(v, 0.6).paint(ctx, screen);
+      new MistPainter(v, 0.6).paint(ctx, screen, 1);
       return calls(ops, 'drawImage').map((op) => [op[2], op[3]] as [number, number]);
     };
     at(1).forEach(([x, y], i) => {

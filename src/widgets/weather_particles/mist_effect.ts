@@ -1,5 +1,11 @@
 import type { Painter, Size } from '../../animation/painter';
 import { ClockEffectState } from './clock_effect_state';
+import {
+  finishSprite,
+  makeSpriteCanvas,
+  spriteContext,
+  type SpriteImage,
+} from '../../animation/sprite_canvas';
 import { blurSprite, type BlurSprite } from './blur_sprite';
 
 /** The mist's clock runs back and forth, 0 to 1 and back, over this period each way. */
@@ -56,6 +62,58 @@ function mistBandSprite(viewWidth: number): BlurSprite {
   return sprite;
 }
 
+/** How far the sway moves a band's edge into the view; beyond it its blurred edge never reaches. */
+const EDGE_REACH = 50 - BAND_OVERHANG + 3 * MIST_SIGMA;
+
+/**
+ * The middle of the mist, where every band is at its full width whatever the clock: the five
+ * bands' vertical profiles laid over each other once, at the device's pixels, so that each frame
+ * copies it as it is and draws only the strips at the sides, where the bands' ends sway.
+ */
+interface MistMiddle {
+  readonly key: string;
+  /** Its columns on the canvas, in device pixels: from `left` (included) to `right`. */
+  readonly left: number;
+  readonly right: number;
+  readonly image: SpriteImage;
+}
+
+let middle: MistMiddle | null = null;
+
+function mistMiddle(size: Size, intensity: number, pixelRatio: number): MistMiddle | null {
+  const key = `${size.width} ${size.height} ${intensity} ${pixelRatio}`;
+  if (middle?.key === key) return middle;
+  const left = Math.ceil(EDGE_REACH * pixelRatio);
+  const right = Math.floor((size.width - EDGE_REACH) * pixelRatio);
+  const rows = Math.round(size.height * pixelRatio);
+  if (right - left < 1 || rows < 1) return null;
+  const sprite = mistBandSprite(size.width);
+  const canvas = makeSpriteCanvas(right - left, rows);
+  const ctx = spriteContext(canvas);
+  if (ctx) {
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, -left, 0);
+    // The sprite's middle column, where the band is at its full width, stretched across.
+    const column = Math.floor(sprite.texelsWide / 2);
+    for (let i = 0; i < BAND_COUNT; i++) {
+      const { top } = mistBandOrigin(i, 0, size.height);
+      ctx.globalAlpha = mistBandAlpha(i, intensity) / 255;
+      ctx.drawImage(
+        sprite.image,
+        column,
+        0,
+        1,
+        sprite.texelsHigh,
+        0,
+        top + sprite.top,
+        size.width,
+        sprite.height,
+      );
+    }
+  }
+  middle = { key, left, right, image: finishSprite(canvas) };
+  return middle;
+}
+
 /** Five wide bands of white haze, blurred with sigma 30, swaying sideways with the clock. */
 export class MistPainter implements Painter {
   constructor(
@@ -64,7 +122,37 @@ export class MistPainter implements Painter {
     readonly intensity: number,
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    const still = mistMiddle(size, this.intensity, pixelRatio);
+    if (!still) {
+      this.drawBands(ctx, size);
+      return;
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(still.image, still.left, 0);
+    const columns = Math.round(size.width * pixelRatio);
+    const rows = Math.round(size.height * pixelRatio);
+    for (const [from, to] of [
+      [0, still.left],
+      [still.right, columns],
+    ] as const) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(from, 0, to - from, rows);
+      ctx.clip();
+      ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+      this.drawBands(ctx, size);
+      ctx.restore();
+    }
+    ctx.restore();
+  }
+
+  shouldRepaint(oldPainter: Painter): boolean {
+    return (oldPainter as MistPainter).v !== this.v;
+  }
+
+  private drawBands(ctx: CanvasRenderingContext2D, size: Size): void {
     const sprite = mistBandSprite(size.width);
     for (let i = 0; i < BAND_COUNT; i++) {
       const { left, top } = mistBandOrigin(i, this.v, size.height);
@@ -77,10 +165,7 @@ export class MistPainter implements Painter {
         sprite.height,
       );
     }
-  }
-
-  shouldRepaint(oldPainter: Painter): boolean {
-    return (oldPainter as MistPainter).v !== this.v;
+    ctx.globalAlpha = 1;
   }
 }
 
@@ -96,7 +181,7 @@ export class MistEffectState<
     super(config, MIST_PERIOD_MS, 'bounce');
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    new MistPainter(this.controller.value, this.config.intensity).paint(ctx, size);
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    new MistPainter(this.controller.value, this.config.intensity).paint(ctx, size, pixelRatio);
   }
 }
