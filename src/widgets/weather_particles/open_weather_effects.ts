@@ -3,7 +3,7 @@ import type { FrameClock } from '../../animation/frame_clock';
 import { browserTimer } from '../../platform/timer';
 import type { EffectLayer } from './choose_effect_layers';
 import { WeatherEffectsCanvas } from './weather_effects_canvas';
-import type { WeatherEffectsMessage } from './weather_effects_host';
+import type { WeatherEffectsMessage, WeatherEffectsPainted } from './weather_effects_host';
 
 /** The effects canvas as the page sees it. */
 export interface WeatherEffects {
@@ -25,6 +25,10 @@ export function strikeLightning(): void {
 /** What the effects need of their worker. */
 export interface EffectsWorkerPort {
   postMessage(message: WeatherEffectsMessage, transfer?: Transferable[]): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: { data: WeatherEffectsPainted }) => void,
+  ): void;
   terminate(): void;
 }
 
@@ -75,10 +79,16 @@ abstract class TickedEffects implements WeatherEffects {
   protected abstract sendTick(time: number): void;
 }
 
-/** The effects ticked and painted by a worker on the canvas handed to it. */
+/**
+ * The effects ticked and painted by a worker on the canvas handed to it. A tick waits until the
+ * worker has painted the one before: frames that come meanwhile go with it as a count, so a
+ * worker slower than the display moves the particles by every frame's tick but paints only the
+ * latest picture, and never falls behind.
+ */
 export class WorkerWeatherEffects extends TickedEffects {
   /** One message, written again for each frame. */
-  private readonly tickMessage = { kind: 'tick' as const, time: 0 };
+  private readonly tickMessage = { kind: 'tick' as const, time: 0, count: 0 };
+  private painting = false;
   private readonly stopObserving: () => void;
 
   constructor(
@@ -89,6 +99,7 @@ export class WorkerWeatherEffects extends TickedEffects {
     observeBox: BoxObserver = observeBoxOf(canvas),
   ) {
     super(clock);
+    worker.addEventListener('message', () => this.painted());
     const offscreen = canvas.transferControlToOffscreen();
     worker.postMessage({ kind: 'start', canvas: offscreen }, [offscreen]);
     this.stopObserving = observeBox(({ width, height }) =>
@@ -111,8 +122,21 @@ export class WorkerWeatherEffects extends TickedEffects {
   }
 
   protected sendTick(time: number): void {
-    this.tickMessage.time = time;
+    const message = this.tickMessage;
+    message.time = time;
+    message.count++;
+    if (!this.painting) this.post();
+  }
+
+  private painted(): void {
+    this.painting = false;
+    if (this.tickMessage.count > 0) this.post();
+  }
+
+  private post(): void {
+    this.painting = true;
     this.worker.postMessage(this.tickMessage);
+    this.tickMessage.count = 0;
   }
 }
 

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { recordingContext, type CanvasOp } from '../../test/recording_canvas';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  RecordingOffscreenCanvas,
+  recordingContext,
+  type CanvasOp,
+} from '../../test/recording_canvas';
 import { HailPainter, type HailStone } from './hail_painter';
 import { LightningPainter } from './lightning_painter';
 import { RainPainter } from './rain_painter';
@@ -177,6 +181,47 @@ describe('SnowPainter', () => {
   });
 });
 
+describe('SnowPainter with canvases to spare', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('draws each crystal once into a sprite and then copies it turned by 0.3 of its phase', () => {
+    const made: RecordingOffscreenCanvas[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class extends RecordingOffscreenCanvas {
+        constructor(width: number, height: number) {
+          super(width, height);
+          made.push(this);
+        }
+      },
+    );
+    const flake: Snowflake = {
+      x: 50,
+      y: 100,
+      speed: 1,
+      size: 8,
+      phase: 2,
+      phaseSpeed: 0.02,
+      opacity: 0.9,
+    };
+    const painter = new SnowPainter([flake]);
+    const first = recordingContext();
+    painter.paint(first.ctx, size, 2);
+    flake.phase = 3;
+    const second = recordingContext();
+    painter.paint(second.ctx, size, 2);
+    // Reach 8 × (1 + 0.25 cos 45°) + 0.6 = 10.014…, so 21 device pixels each side, and a rim.
+    expect(made.map((c) => [c.width, c.height])).toEqual([[44, 44]]);
+    const draws = second.ops.filter((op) => op[0] === 'drawImage');
+    expect(draws).toEqual([['drawImage', { width: 44, height: 44 }, -11, -11, 22, 22]]);
+    expect(second.ops).toContainEqual(['translate', 50, 100]);
+    expect(second.ops.find((op) => op[0] === 'rotate')?.[1]).toBeCloseTo(0.9, 12);
+    expect(second.ops.some((op) => op[0] === 'stroke')).toBe(false);
+  });
+});
+
 describe('LightningPainter', () => {
   const bolt = [
     { x: 200, y: 0 },
@@ -202,6 +247,33 @@ describe('LightningPainter', () => {
     expect(ops).toContainEqual(['set shadowOffsetX', -shift * 2]);
     const glowEnd = ops.findIndex((op) => op[0] === 'restore');
     expect(ops.slice(glowEnd).some((op) => op[0] === 'set shadowBlur')).toBe(false);
+  });
+
+  it('blurs the glow of each bolt once into a sprite and lays it at the glow’s opacity', () => {
+    const made: RecordingOffscreenCanvas[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class extends RecordingOffscreenCanvas {
+        constructor(width: number, height: number) {
+          super(width, height);
+          made.push(this);
+        }
+      },
+    );
+    const points = bolt.map((p) => ({ ...p }));
+    new LightningPainter(points, 1).paint(recordingContext().ctx, size, 2);
+    const { ctx, ops } = recordingContext();
+    new LightningPainter(points, 0.8).paint(ctx, size, 2);
+    vi.unstubAllGlobals();
+    // The bolt's box, 20 wide and 90 high, with the stroke's half width and 3 sigmas around.
+    expect(made.map((c) => [c.width, c.height])).toEqual([[88, 158]]);
+    expect(ops.slice(0, 2)).toEqual([
+      ['set globalAlpha', 102 / 255],
+      ['drawImage', { width: 88, height: 158 }, 156, -34, 88, 158],
+    ]);
+    expect(strokedLines(ops)).toEqual([
+      { line: [200, 0, 210, 40, 190, 90], alpha: 204 / 255, width: 2, cap: 'round' },
+    ]);
   });
 
   it('draws nothing for fewer than two points', () => {

@@ -64,7 +64,7 @@ export class SnowEffectState extends ParticleEffectState<SnowEffectConfig, Snowf
     }
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    this.painter.paint(ctx, size);
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    this.painter.paint(ctx, size, pixelRatio);
   }
 }

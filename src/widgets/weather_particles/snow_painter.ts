@@ -38,6 +38,24 @@ function snowPaints(): SnowPaints {
   return paints;
 }
 
+/** A crystal drawn once at its flake's size and opacity, in device pixels, centred. */
+interface CrystalSprite {
+  readonly pixelRatio: number;
+  readonly image: CanvasImageSource;
+  /** Its side, in device pixels. */
+  readonly side: number;
+}
+
+/**
+ * Each flake's crystal, drawn once: a flake keeps its size and opacity for life, and only turns,
+ * so every frame copies its sprite turned instead of stroking its 78 lines again, which costs
+ * several times as much.
+ */
+const sprites = new WeakMap<Snowflake, CrystalSprite>();
+
+/** How far a crystal reaches from its centre: the tip's fork, and half the arm's width. */
+const crystalReach = (size: number) => (1 + Math.SQRT1_2 * 0.25) * size + 0.6;
+
 const C = Math.cos(Math.PI / 3);
 const N = Math.sin(Math.PI / 3);
 const TIP_X = Math.cos(Math.PI / 4);
@@ -52,7 +70,7 @@ const BARB_Y = Math.sin((2 * Math.PI) / 5);
 export class SnowPainter implements Painter {
   constructor(readonly flakes: readonly Snowflake[]) {}
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio = 1): void {
     const { simplePaint } = snowPaints();
     const dotLine = 0.6 * size.height;
     const flakes = this.flakes;
@@ -62,9 +80,25 @@ export class SnowPainter implements Painter {
         simplePaint.setAlpha(Math.round(flake.opacity * 255));
         fillCircle(ctx, simplePaint, flake.x, flake.y, flake.size * 0.5);
       } else {
-        this.drawRealisticSnowflake(ctx, flake);
+        this.drawCrystal(ctx, flake, pixelRatio);
       }
     }
+  }
+
+  /** The flake's crystal from its sprite where one can be made, else stroked line by line. */
+  private drawCrystal(ctx: CanvasRenderingContext2D, flake: Snowflake, pixelRatio: number): void {
+    const sprite = crystalSprite(this, flake, pixelRatio);
+    if (!sprite) {
+      this.drawRealisticSnowflake(ctx, flake);
+      return;
+    }
+    const side = sprite.side / pixelRatio;
+    ctx.save();
+    ctx.translate(flake.x, flake.y);
+    ctx.rotate(flake.phase * 0.3);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(sprite.image, -side / 2, -side / 2, side, side);
+    ctx.restore();
   }
 
   shouldRepaint(): boolean {
@@ -135,4 +169,24 @@ export class SnowPainter implements Painter {
     drawLine(ctx, paint, position, 0, position + BARB_X * length, -BARB_Y * length);
     drawLine(ctx, paint, position, 0, position + BARB_X * length, BARB_Y * length);
   }
+}
+
+/** The sprite of `flake`'s crystal at `pixelRatio`, drawn on first use; null without canvases. */
+function crystalSprite(
+  painter: SnowPainter,
+  flake: Snowflake,
+  pixelRatio: number,
+): CrystalSprite | null {
+  const kept = sprites.get(flake);
+  if (kept?.pixelRatio === pixelRatio) return kept;
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  const side = 2 * Math.ceil(crystalReach(flake.size) * pixelRatio) + 2;
+  const canvas = new OffscreenCanvas(side, side);
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+  if (!ctx) return null;
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, side / 2, side / 2);
+  painter.drawRealisticSnowflake(ctx, { ...flake, x: 0, y: 0, phase: 0 });
+  const sprite = { pixelRatio, image: canvas.transferToImageBitmap(), side };
+  sprites.set(flake, sprite);
+  return sprite;
 }

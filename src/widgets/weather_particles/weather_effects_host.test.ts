@@ -16,15 +16,23 @@ const storm: EffectLayer[] = [
 function connected() {
   const source = new ManualFrameSource();
   const clock = new FrameClock(source);
-  const host = new WeatherEffectsHost({ random: () => 0, timer: browserTimer });
+  let replies = 0;
+  const host = new WeatherEffectsHost({ random: () => 0, timer: browserTimer }, () => replies++);
   const sent: WeatherEffectsMessage[] = [];
   let terminated = false;
+  let listener: ((event: { data: { kind: 'painted' } }) => void) | null = null;
   const port: EffectsWorkerPort = {
     postMessage: (message) => {
-      sent.push(message);
+      // A copy, as posting one takes.
+      sent.push({ ...message });
       host.receive(message);
     },
+    addEventListener: (_type, onMessage) => (listener = onMessage),
     terminate: () => (terminated = true),
+  };
+  /** Delivers the worker's answers so far. */
+  const answer = () => {
+    for (; replies > 0; replies--) listener!({ data: { kind: 'painted' } });
   };
   const canvas = new RecordingOffscreenCanvas(0, 0) as unknown as OffscreenCanvas & {
     width: number;
@@ -43,6 +51,7 @@ function connected() {
     },
   );
   return {
+    answer,
     source,
     effects,
     sent,
@@ -63,20 +72,38 @@ describe('WorkerWeatherEffects with its host', () => {
   });
 
   it('ticks the layers once per frame while any is listed, and not while the page is hidden', () => {
-    const { source, effects, sent, box } = connected();
+    const { source, effects, sent, box, answer } = connected();
+    const ticks = () => sent.filter((m) => m.kind === 'tick');
     box(400, 800);
     source.frames(3);
-    expect(sent.filter((m) => m.kind === 'tick')).toHaveLength(0);
+    expect(ticks()).toHaveLength(0);
     effects.setLayers(storm);
-    source.frames(3);
-    expect(sent.filter((m) => m.kind === 'tick')).toHaveLength(3);
+    for (let i = 0; i < 3; i++) {
+      source.frame();
+      answer();
+    }
+    expect(ticks().map((m) => m.count)).toEqual([1, 1, 1]);
     source.setHidden(true);
     source.frames(3);
-    expect(sent.filter((m) => m.kind === 'tick')).toHaveLength(3);
+    expect(ticks()).toHaveLength(3);
     source.setHidden(false);
     effects.setLayers([]);
     source.frames(3);
-    expect(sent.filter((m) => m.kind === 'tick')).toHaveLength(3);
+    expect(ticks()).toHaveLength(3);
+  });
+
+  it('sends the frames that came while the worker painted with its next tick', () => {
+    const { source, effects, sent, box, answer } = connected();
+    const ticks = () => sent.filter((m) => m.kind === 'tick');
+    box(400, 800);
+    effects.setLayers(storm);
+    source.frames(4);
+    expect(ticks().map((m) => m.count)).toEqual([1]);
+    answer();
+    expect(ticks().map((m) => m.count)).toEqual([1, 3]);
+    answer();
+    source.frame();
+    expect(ticks().map((m) => m.count)).toEqual([1, 3, 1]);
   });
 
   it('passes a strike to the lightning, and terminates the worker on disposal', () => {

@@ -15,10 +15,20 @@ export type WeatherEffectsMessage =
       readonly ratio: number;
     }
   | { readonly kind: 'layers'; readonly layers: readonly EffectLayer[] }
-  /** One displayed frame of the page's frame clock. */
-  | { readonly kind: 'tick'; readonly time: number }
+  /**
+   * `count` displayed frames of the page's frame clock, the latest at `time`: more than one when
+   * the frames came faster than the worker painted.
+   */
+  | { readonly kind: 'tick'; readonly time: number; readonly count: number }
   /** A strike in every lightning layer now. */
   | { readonly kind: 'strike' };
+
+/** What the worker tells the page: the picture of the last tick is painted. */
+export interface WeatherEffectsPainted {
+  readonly kind: 'painted';
+}
+
+const PAINTED: WeatherEffectsPainted = { kind: 'painted' };
 
 /**
  * The worker's side: the effect layers on the canvas handed over, laid out, ticked and painted
@@ -36,7 +46,11 @@ export class WeatherEffectsHost {
     },
   };
 
-  constructor(private readonly deps: EffectDeps) {}
+  constructor(
+    private readonly deps: EffectDeps,
+    /** Answers each tick once its picture is painted. */
+    private readonly reply: (message: WeatherEffectsPainted) => void = () => {},
+  ) {}
 
   receive(message: WeatherEffectsMessage): void {
     switch (message.kind) {
@@ -57,8 +71,10 @@ export class WeatherEffectsHost {
         this.effects?.setLayers(message.layers);
         break;
       case 'tick':
-        this.effects?.tick(message.time);
-        break;
+        for (let i = 0; i < message.count; i++) this.effects?.tick(message.time);
+        this.flush();
+        this.reply(PAINTED);
+        return;
       case 'strike':
         this.effects?.strike();
         break;
