@@ -108,32 +108,52 @@ describe('FrostGlassPainter', () => {
   };
   const rects = (ops: CanvasOp[]) => calls(ops, 'fillRect').map((op) => op.slice(1) as number[]);
 
+  /** The left and right bands' extents, each filled in two pieces. */
+  const bands = (ops: CanvasOp[]) => {
+    const r = rects(ops);
+    const extent = (a: number[], b: number[]) => {
+      const left = Math.min(a[0]!, b[0]!);
+      return [left, Math.max(a[0]! + a[2]!, b[0]! + b[2]!) - left, a[3]!];
+    };
+    return [extent(r[0]!, r[1]!), extent(r[2]!, r[3]!)];
+  };
+
   it('frosts bands 80 wide at v = 0, and 105.2 at v = 1 and I = 0.42, the right from 294.8', () => {
-    expect(rects(paint(0, 0.42)).slice(0, 2)).toEqual([
-      [0, 0, 80, 480],
-      [320, 0, 80, 480],
+    expect(bands(paint(0, 0.42))).toEqual([
+      [0, 80, 480],
+      [320, 80, 480],
     ]);
-    const [left, right] = rects(paint(1, 0.42));
-    expect(left![2]).toBeCloseTo(105.2, 9);
+    const [left, right] = bands(paint(1, 0.42));
+    expect(left![1]).toBeCloseTo(105.2, 9);
     expect(right![0]).toBeCloseTo(294.8, 9);
-    expect(right![2]).toBeCloseTo(105.2, 9);
+    expect(right![1]).toBeCloseTo(105.2, 9);
   });
 
   it('runs the edge gradients inwards through 0.25·I, 0.1·I and 0 at 0, 0.4 and 1', () => {
     const ops = paint(0, 0.42);
+    // Each band in two pieces of two stops, split at 0.4 of it.
     expect(calls(ops, 'createLinearGradient').map((op) => op.slice(1))).toEqual([
-      [0, 0, 80, 0],
-      [400, 0, 320, 0],
+      [0, 0, 32, 0],
+      [32, 0, 80, 0],
+      [400, 0, 368, 0],
+      [368, 0, 320, 0],
+    ]);
+    expect(rects(ops).slice(0, 4)).toEqual([
+      [0, 0, 32, 480],
+      [32, 0, 48, 480],
+      [368, 0, 32, 480],
+      [320, 0, 48, 480],
     ]);
     const white = (alpha: number) => `rgba(255, 255, 255, ${alpha / 255})`;
     const stops = calls(ops, 'addColorStop').map((op) => op.slice(1));
     const edge = [
       [0, white(27)],
-      [0.4, white(11)],
+      [1, white(11)],
+      [0, white(11)],
       [1, white(0)],
     ];
-    expect(stops.slice(0, 6)).toEqual([...edge, ...edge]);
-    expect(stops.slice(6)).toEqual([
+    expect(stops.slice(0, 8)).toEqual([...edge, ...edge]);
+    expect(stops.slice(8)).toEqual([
       [0, white(37)],
       [1, white(0)],
     ]);
@@ -150,7 +170,7 @@ describe('FrostGlassPainter', () => {
       ['scale', -1, 1],
       ['fillRect', 0, 0, 120, 120],
     ]);
-    expect(rects(ops)[2]).toEqual([0, 0, 120, 120]);
+    expect(rects(ops)[4]).toEqual([0, 0, 120, 120]);
   });
 
   it('draws the same 90 crystals at the same fractions of the band in every picture', () => {
