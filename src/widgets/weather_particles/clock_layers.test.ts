@@ -258,11 +258,42 @@ describe('SunRaysPainter', () => {
     const ends = calls(ops, 'lineTo');
     // Beam 0 falls down and to the left; beam 7 points up and to the left.
     const theta0 = (3 * Math.PI) / 4;
-    expect(ends[0]![1]).toBeCloseTo(280 + 640 * Math.cos(theta0 - 0.1), 9);
-    expect(ends[0]![2]).toBeCloseTo(80 + 640 * Math.sin(theta0 - 0.1), 9);
+    expect(Math.atan2((ends[0]![2] as number) - 80, (ends[0]![1] as number) - 280)).toBeCloseTo(
+      theta0 - 0.1,
+      9,
+    );
     expect(ends[0]![2]).toBeGreaterThan(80);
     expect(ends[15]![2]).toBeLessThan(80);
     expect(ends[15]![1]).toBeLessThan(280);
+  });
+
+  it('stops each beam where its wedge leaves the gradient’s radius, never past 0.8·H', () => {
+    const { ctx, ops } = recordingContext();
+    new SunRaysPainter(0, 0.36).paint(ctx, screen);
+    const ends = calls(ops, 'lineTo');
+    for (let i = 0; i < 8; i++) {
+      const theta = (3 * Math.PI) / 4 + (i / 8) * (Math.PI / 2);
+      for (const [k, angle] of [
+        [0, theta - 0.1],
+        [1, theta + 0.1],
+      ] as const) {
+        const [, x, y] = ends[2 * i + k]!;
+        const reach = Math.hypot((x as number) - 280, (y as number) - 80);
+        expect(Math.atan2((y as number) - 80, (x as number) - 280)).toBeCloseTo(
+          Math.atan2(Math.sin(angle), Math.cos(angle)),
+          9,
+        );
+        expect(reach).toBeLessThanOrEqual(640);
+        // Every point of the wedge up to the far side lies outside the radius of 400.
+        for (let f = -1; f <= 1; f += 0.25) {
+          const a = theta + 0.1 * f;
+          const d = reach * Math.cos(0.1);
+          const px = 280 + d * Math.cos(a) - 400;
+          const py = 80 + d * Math.sin(a);
+          expect(Math.hypot(px, py) >= 400 - 1e-9 || reach === 640).toBe(true);
+        }
+      }
+    }
   });
 });
 
