@@ -64,6 +64,44 @@ describe('LayeredBackground', () => {
     expect(screen.queryByTestId('weather-effects') !== null).toBe(shown);
   });
 
+  it.each<[string, LayeredBackgroundProps, string]>([
+    [
+      'a storm by night',
+      { currentTime: at(21), condition: 'Thunderstorm', conditionId: 211, temperature: 25 },
+      'rain lightning stars',
+    ],
+    [
+      'no condition, near freezing, by night: a clear sky',
+      { currentTime: at(21), temperature: 1.5 },
+      'stars',
+    ],
+    [
+      'no condition, near freezing, by day: a clear sky',
+      { currentTime: at(12), temperature: 1.5 },
+      '',
+    ],
+    [
+      'freezing rain by day',
+      { currentTime: at(12), condition: 'Rain', conditionId: 511, temperature: -2 },
+      'hail snow frostGlass',
+    ],
+  ])('lays out the effect layers chosen for %s', (_name, props, layers) => {
+    renderSky(props);
+    expect(screen.getByTestId('weather-effects').dataset.layers).toBe(layers);
+  });
+
+  it('follows the night flag of a new current time with the effect layers', () => {
+    const { frames, rerender } = renderSky({
+      currentTime: at(12),
+      condition: 'Clear',
+      conditionId: 800,
+    });
+    expect(screen.getByTestId('weather-effects').dataset.layers).toBe('');
+    rerender({ currentTime: at(21), condition: 'Clear', conditionId: 800 });
+    frames(1);
+    expect(screen.getByTestId('weather-effects').dataset.layers).toBe('stars');
+  });
+
   it('stops asking for frames once it is gone', () => {
     const source = new ManualFrameSource();
     const clock = new FrameClock(source);

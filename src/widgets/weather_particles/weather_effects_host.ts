@@ -1,4 +1,5 @@
 import type { PaintScheduler } from '../../animation/canvas_layer';
+import type { FrameCallback } from '../../animation/frame_clock';
 import type { Size } from '../../animation/painter';
 import type { EffectLayer } from './choose_effect_layers';
 import type { EffectDeps } from './effect_layer_state';
@@ -39,10 +40,11 @@ export class WeatherEffectsHost {
   private effects: WeatherEffectsCanvas | null = null;
   private onBox: ((size: Size) => void) | null = null;
   private ratio = 1;
-  private readonly paints: (() => void)[] = [];
+  private paints: FrameCallback[] = [];
+  private running: FrameCallback[] = [];
   private readonly scheduler: PaintScheduler = {
     requestPaint: (paint) => {
-      this.paints.push(() => paint(0));
+      if (!this.paints.includes(paint)) this.paints.push(paint);
     },
   };
 
@@ -82,9 +84,12 @@ export class WeatherEffectsHost {
     this.flush();
   }
 
+  /** Runs the paints asked for; one asked for again meanwhile waits for the next message. */
   private flush(): void {
-    // A paint is asked for once per change; run each once, even if asked for again meanwhile.
-    const paints = this.paints.splice(0);
-    for (const paint of paints) paint();
+    const paints = this.paints;
+    this.paints = this.running;
+    this.running = paints;
+    for (let i = 0; i < paints.length; i++) paints[i]!(0);
+    paints.length = 0;
   }
 }
