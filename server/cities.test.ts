@@ -59,10 +59,18 @@ describe('the city list', () => {
     expect(CITIES.some((city) => group(city.condition))).toBe(true);
   });
 
-  it('spans −15 °C to 42 °C and winds up to 15 m/s', () => {
-    const temps = all.map((sample) => sample.temp);
-    expect(Math.min(...temps)).toBeCloseTo(-15, 0);
-    expect(Math.max(...temps)).toBeCloseTo(42, 0);
+  it('spans −15 °C to 42 °C over a fortnight and winds up to 15 m/s', () => {
+    // Some days are warmer than others, so the ends of the spans show on some days only.
+    const temps = CITIES.flatMap((city) =>
+      Array.from({ length: 28 * 4 }, (_, i) => {
+        const at = DAY_START + i * 3 * 3600_000;
+        return currentWeather(city, at, 'metric').main.temp;
+      }),
+    );
+    expect(Math.min(...temps)).toBeGreaterThanOrEqual(-15);
+    expect(Math.min(...temps)).toBeLessThan(-14);
+    expect(Math.max(...temps)).toBeLessThanOrEqual(42);
+    expect(Math.max(...temps)).toBeGreaterThan(41);
     const winds = all.map((sample) => sample.wind);
     expect(Math.max(...winds)).toBeLessThanOrEqual(15);
     expect(Math.max(...winds)).toBeGreaterThan(14);
@@ -92,6 +100,18 @@ describe('the city list', () => {
     expect(frosty.length).toBeGreaterThan(0);
     const windy = CITIES.filter((city) => city.wind[0] > 8);
     expect(windy.map((city) => city.condition)).toEqual(expect.arrayContaining([771, 803]));
+  });
+
+  it('runs on from hour to hour and day to day without a jump', () => {
+    for (const city of CITIES) {
+      const temps = Array.from(
+        { length: 7 * 48 },
+        (_, i) => currentWeather(city, DAY_START + i * 1800_000, 'metric').main.temp,
+      );
+      const span = city.temperature[1] - city.temperature[0];
+      const steps = temps.slice(1).map((temp, i) => Math.abs(temp - temps[i]!));
+      expect(Math.max(...steps), city.name).toBeLessThan(0.2 * span + 0.01);
+    }
   });
 
   it('is warmest in the afternoon and coolest before dawn, at local time', () => {

@@ -219,6 +219,21 @@ describe('forecast', () => {
     }
   });
 
+  it.each([
+    ['Tokyo', 'lat=35.7&lon=139.7'],
+    ['Kuwait City', 'lat=29.4&lon=48'],
+    ['Moscow', 'lat=55.8&lon=37.6'],
+  ])('lets the days in %s differ at the same hour, within the city’s span', async (name, query) => {
+    const { json } = await forecast(query);
+    const daily = json.list
+      .filter((_slot: unknown, i: number) => i % 8 === 0)
+      .map((slot: { main: { temp: number } }) => Math.round(slot.main.temp));
+    expect(new Set(daily).size, daily.join(' ')).toBeGreaterThan(1);
+    const [low, high] = { Tokyo: [10, 17], 'Kuwait City': [34, 42], Moscow: [-10, -6] }[name]!;
+    for (const temp of daily) expect(temp).toBeGreaterThanOrEqual(low!);
+    for (const temp of daily) expect(temp).toBeLessThanOrEqual(high!);
+  });
+
   it('is the same for the same time', async () => {
     const a = await forecast('lat=-33.9&lon=151.2');
     const b = await forecast('lat=-33.9&lon=151.2');

@@ -51,6 +51,23 @@ function dailyPeak(localSeconds: number, peakHour: number): number {
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
 
+/** The share of a city's temperature span by which one day is warmer or cooler than another. */
+const DAY_SWING = 0.5;
+const DAY = 86400;
+
+/**
+ * How warm the local day is, 0 (coolest) to 1 (warmest), fixed by the city and the date: each
+ * day's value holds at its 15:00 and eases into the next day's between them, so that the days
+ * differ as real weather does while the hours run on without a jump.
+ */
+export function dayWarmth(city: City, localSeconds: number): number {
+  const days = (localSeconds - 15 * 3600) / DAY;
+  const day = Math.floor(days);
+  const f = days - day;
+  const ease = f * f * (3 - 2 * f);
+  return hash01(city.id, day, 20) * (1 - ease) + hash01(city.id, day + 1, 20) * ease;
+}
+
 /** Australian apparent temperature, from the air temperature, humidity and wind. */
 function apparentTemperature(temp: number, humidity: number, wind: number): number {
   const vapourPressure = (humidity / 100) * 6.105 * Math.exp((17.27 * temp) / (237.7 + temp));
@@ -67,15 +84,17 @@ export function forecastCondition(city: City, at: number): number {
 
 /**
  * The weather at `at` (Unix seconds) with the given condition code. Temperature and wind follow the
- * city's daily spans (warmest at 15:00, windiest at 14:00 local time) with a little seeded noise, and
- * never leave them, so a city keeps the look its condition and spans give it.
+ * city's daily spans (warmest at 15:00, windiest at 14:00 local time), the temperature on a warmer
+ * or cooler day in turn, with a little seeded noise, and never leave them, so a city keeps the
+ * look its condition and spans give it.
  */
 export function observe(city: City, conditionId: number, at: number, offset: number): Observation {
   const noise = (salt: number) => hash01(city.id, Math.floor(at), salt);
   const local = at + offset;
   const warmth = dailyPeak(local, 15);
   const traits = traitsOf(conditionId);
-  const temp = round2(within(city.temperature, warmth + 0.16 * (noise(3) - 0.5)));
+  const dayShare = DAY_SWING * dayWarmth(city, local) + (1 - DAY_SWING) * warmth;
+  const temp = round2(within(city.temperature, dayShare + 0.12 * (noise(3) - 0.5)));
   const windSpeed = round2(within(city.wind, dailyPeak(local, 14) + 0.2 * (noise(4) - 0.5)));
   const humidity = Math.round(within(traits.humidity, 1 - warmth + 0.2 * (noise(5) - 0.5)));
   const pressure = Math.round(within(traits.pressure, noise(6)));

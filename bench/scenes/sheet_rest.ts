@@ -28,19 +28,39 @@ const fixDateAt = (time: number) => `{
   };
 }`;
 
+/** Where the main screen is opened, and at what moment of the page's clock. */
+export interface MainScreenPlace {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly at: Date;
+  readonly phase: 'day' | 'night';
+}
+
+const PARIS_AT_MIDDAY: MainScreenPlace = {
+  latitude: 48.8566,
+  longitude: 2.3522,
+  at: middayInParis(),
+  phase: 'day',
+};
+
 /**
- * The main screen over Paris from the sample service, the details sheet at its resting size,
- * with the page's clock fixed at midday so that every run shows the same sky.
+ * The main screen from the sample service over the city nearest `place` (Paris at midday unless
+ * said otherwise), the details sheet at its resting size, with the page's clock fixed so that
+ * every run shows the same sky.
  */
-export async function openMainScreen(page: Page, baseUrl: string): Promise<void> {
+export async function openMainScreen(
+  page: Page,
+  baseUrl: string,
+  place: MainScreenPlace = PARIS_AT_MIDDAY,
+): Promise<void> {
   const context = page.context();
   await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'true'));
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
-  await context.addInitScript({ content: fixDateAt(middayInParis().getTime()) });
+  await context.setGeolocation({ latitude: place.latitude, longitude: place.longitude });
+  await context.addInitScript({ content: fixDateAt(place.at.getTime()) });
   await page.goto(baseUrl);
   await expect(page.locator('.hourly-card')).toHaveCount(12);
-  await expect(page.getByTestId('layered-background')).toHaveAttribute('data-phase', 'day');
+  await expect(page.getByTestId('layered-background')).toHaveAttribute('data-phase', place.phase);
 }
 
 const scene: BenchScene = {
@@ -48,7 +68,7 @@ const scene: BenchScene = {
   targets: { ownP95Ms: 8 },
   description:
     'The details sheet at rest at 45% over the day sky of Paris at midday (page clock fixed)',
-  open: openMainScreen,
+  open: (page, baseUrl) => openMainScreen(page, baseUrl),
 };
 
 export default scene;

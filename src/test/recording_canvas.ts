@@ -3,7 +3,8 @@ export type CanvasOp = readonly [name: string, ...args: unknown[]];
 
 /**
  * A stand-in 2D context for tests in node: every method call and property assignment is
- * appended to `ops` in order; reading a property gives the last value set.
+ * appended to `ops` in order, and so are the stops of the gradients it makes; reading a property
+ * gives the last value set.
  */
 export function recordingContext(): { ctx: CanvasRenderingContext2D; ops: CanvasOp[] } {
   const ops: CanvasOp[] = [];
@@ -14,6 +15,13 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; ops: Canvas
       if (typeof key !== 'string') return undefined;
       return (...args: unknown[]) => {
         ops.push([key, ...args]);
+        // A gradient records its stops in the same list, after its creation.
+        if (key.endsWith('Gradient')) {
+          return {
+            addColorStop: (...stop: unknown[]) => ops.push(['addColorStop', ...stop]),
+          };
+        }
+        return undefined;
       };
     },
     set(_target, key, value) {

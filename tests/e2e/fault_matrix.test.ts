@@ -242,6 +242,7 @@ test.describe('fault matrix', () => {
   }) => {
     await context.addInitScript(installThrowingStorage);
     await page.goto('/');
+    await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByRole('button', { name: 'Get Started' }).click();
     await parisInFahrenheit(page);
     await pickCity(page, 'Tokyo');

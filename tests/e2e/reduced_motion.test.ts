@@ -77,3 +77,19 @@ test('the sky stands still as soon as less motion is asked for, and moves again 
   const [again, againLater] = await twoFrames(page, 1000);
   expect(again.equals(againLater)).toBe(false);
 });
+
+test.describe('a storm with less motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('stands still and never flashes, even when strikes are called for', async ({ page }) => {
+    // Storm rain and lightning by day, with a strike asked for every second.
+    await page.goto('/sky.html?at=12:00&condition=Thunderstorm&id=211&temp=20&strike=1');
+    await expect(page.getByTestId('weather-effects')).toHaveAttribute(
+      'data-layers',
+      'rain lightning',
+    );
+    await page.waitForTimeout(1800);
+    const [first, second] = await twoFrames(page, 2500);
+    expect(first.equals(second)).toBe(true);
+  });
+});

@@ -1,5 +1,10 @@
 import type { Painter, Rows, Size } from '../../animation/painter';
-import { makeSpriteCanvas, type SpriteCanvas } from '../../platform/sprite_canvas';
+import {
+  finishSprite,
+  makeSpriteCanvas,
+  spriteContext,
+  type SpriteImage,
+} from '../../platform/sprite_canvas';
 import { seededRandom } from '../../utils/seeded_random';
 
 /** One star of the fixed field; positions are fractions of the canvas. */
@@ -157,7 +162,7 @@ interface GlowAtlas {
   readonly width: number;
   readonly height: number;
   readonly pixelRatio: number;
-  readonly image: ImageBitmap | SpriteCanvas;
+  readonly image: SpriteImage;
   /** Half the side of each star's square, in device pixels, without its middle pixel. */
   readonly halves: Int32Array;
   /** The side of every cell, in device pixels. */
@@ -179,7 +184,7 @@ function drawGlowAtlas(size: Size, pixelRatio: number): GlowAtlas {
   const cell = 2 * Math.max(...halves) + 2;
   const image = makeSpriteCanvas(COLUMNS * cell, Math.ceil(staticStars.length / COLUMNS) * cell);
   const atlas = { width: size.width, height: size.height, pixelRatio, image, halves, cell };
-  const ctx = image.getContext('2d') as CanvasRenderingContext2D | null;
+  const ctx = spriteContext(image);
   if (!ctx) return atlas;
   // Each disc is drawn far to the left and only its shadow, a true Gaussian blur of sigma
   // shadowBlur / 2, lands in the cell; canvas `filter` is missing in Safari.
@@ -198,9 +203,7 @@ function drawGlowAtlas(size: Size, pixelRatio: number): GlowAtlas {
     ctx.arc(cx - away, cy, 2 * star.size * pixelRatio, 0, 2 * Math.PI);
     ctx.fill();
   });
-  // A bitmap is drawn as is; a canvas source would be snapshotted at every copy.
-  const bitmap = 'transferToImageBitmap' in image ? image.transferToImageBitmap() : image;
-  return { ...atlas, image: bitmap };
+  return { ...atlas, image: finishSprite(image) };
 }
 
 /** The atlas for this canvas, drawn again when its size or resolution changes. */

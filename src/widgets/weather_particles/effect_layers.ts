@@ -1,9 +1,18 @@
 import type { EffectKind, EffectLayer, EffectLayerOf } from './choose_effect_layers';
+import { CloudsEffectState } from './clouds_effect';
+import { DustStormEffectState } from './dust_storm_effect';
 import type { EffectDeps, EffectLayerState } from './effect_layer_state';
+import { FrostEffectState } from './frost_effect';
+import { FrostGlassEffectState } from './frost_glass_effect';
 import { HailEffectState } from './hail_effect_state';
+import { HeatShimmerEffectState } from './heat_shimmer_effect';
 import { LightningEffectState } from './lightning_effect_state';
+import { MistEffectState } from './mist_effect';
 import { RainEffectState } from './rain_effect_state';
 import { SnowEffectState } from './snow_effect_state';
+import { StarsEffectState } from './stars_effect';
+import { SunRaysEffectState } from './sun_rays_effect';
+import { WindStreaksEffectState } from './wind_streaks_effect';
 
 type Factory<K extends EffectKind> = (
   layer: EffectLayerOf<K>,
@@ -16,6 +25,15 @@ const factories: { readonly [K in EffectKind]?: Factory<K> } = {
   snow: (layer, { random }) => new SnowEffectState(layer, random),
   hail: (layer, { random }) => new HailEffectState(layer, random),
   lightning: (layer, { random, timer }) => new LightningEffectState(layer, random, timer),
+  clouds: (layer, { random }) => new CloudsEffectState(layer, random),
+  mist: (layer) => new MistEffectState(layer),
+  dustStorm: (layer, { random }) => new DustStormEffectState(layer, random),
+  windStreaks: (layer, { random }) => new WindStreaksEffectState(layer, random),
+  frost: (layer, { random }) => new FrostEffectState(layer, random),
+  stars: (layer, { random }) => new StarsEffectState(layer, random),
+  frostGlass: (layer) => new FrostGlassEffectState(layer),
+  sunRays: (layer) => new SunRaysEffectState(layer),
+  heatShimmer: (layer) => new HeatShimmerEffectState(layer),
 };
 
 /** A new state for `layer`, or null for a kind that has none. */

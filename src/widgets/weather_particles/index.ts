@@ -26,3 +26,76 @@ export {
   type LightningEffectConfig,
 } from './lightning_effect_state';
 export { LightningPainter } from './lightning_painter';
+export {
+  CLOUDS_PERIOD_MS,
+  CloudsEffectState,
+  CloudsPainter,
+  cloudColor,
+  cloudOvals,
+  type CloudLayer,
+  type CloudsEffectConfig,
+} from './clouds_effect';
+export {
+  MIST_PERIOD_MS,
+  MistEffectState,
+  MistPainter,
+  mistBandAlpha,
+  mistBandOrigin,
+  type MistEffectConfig,
+} from './mist_effect';
+export {
+  DUST_PERIOD_MS,
+  DustPainter,
+  DustStormEffectState,
+  dustTint,
+  type DustParticle,
+  type DustStormEffectConfig,
+} from './dust_storm_effect';
+export {
+  WIND_STREAKS_PERIOD_MS,
+  WindStreaksEffectState,
+  WindStreaksPainter,
+  type StreakPoint,
+  type WindStreaksEffectConfig,
+} from './wind_streaks_effect';
+export {
+  FROST_PERIOD_MS,
+  FrostEffectState,
+  FrostPainter,
+  type FrostEffectConfig,
+  type FrostParticle,
+} from './frost_effect';
+export {
+  STARS_PERIOD_MS,
+  StarsEffectState,
+  TwinklingStarsPainter,
+  coreAlpha,
+  glowAlpha,
+  type StarsEffectConfig,
+  type TwinklingStar,
+} from './stars_effect';
+export {
+  FROST_GLASS_PERIOD_MS,
+  FROST_GLASS_SEED,
+  FrostGlassEffectState,
+  FrostGlassPainter,
+  drawSmallCrystal,
+  frostBandWidth,
+  type FrostGlassEffectConfig,
+} from './frost_glass_effect';
+export {
+  SUN_RAYS_PERIOD_MS,
+  SunRaysEffectState,
+  SunRaysPainter,
+  beamAlphas,
+  beamDirection,
+  beamStrength,
+  type SunRaysEffectConfig,
+} from './sun_rays_effect';
+export {
+  HEAT_SHIMMER_PERIOD_MS,
+  HeatShimmerEffectState,
+  HeatShimmerPainter,
+  shimmerLineY,
+  type HeatShimmerEffectConfig,
+} from './heat_shimmer_effect';

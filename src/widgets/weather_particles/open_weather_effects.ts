@@ -11,6 +11,8 @@ import type { WeatherEffectsMessage, WeatherEffectsPainted } from './weather_eff
 export interface WeatherEffects {
   /** Takes the chosen layers, back to front; an equal list changes nothing. */
   setLayers(layers: readonly EffectLayer[]): void;
+  /** While still, the layers show one picture of their state and neither move nor flash. */
+  setStill(still: boolean): void;
   /** A strike in every lightning layer now. */
   strike(): void;
   dispose(): void;
@@ -48,11 +50,20 @@ function sameLayers(a: readonly EffectLayer[], b: readonly EffectLayer[]): boole
 
 /**
  * Ticks the layers on every frame of the page's clock while any is listed; the clock delivers
- * no frames while the page is hidden, so the effects then stand still.
+ * no frames while the page is hidden, so the effects then stand still. While still, one tick
+ * after each change of the list paints the layers once; a flash needs many ticks, so none comes.
  */
 abstract class TickedEffects implements WeatherEffects {
   private layers: readonly EffectLayer[] = [];
   private stopTicking: (() => void) | null = null;
+  private still = false;
+  private stillPictureDue = false;
+  private readonly onFrame = (time: number) => {
+    this.sendTick(time);
+    if (!this.still) return;
+    this.stillPictureDue = false;
+    this.updateTicking();
+  };
 
   constructor(private readonly clock: FrameClock) {
     openEffects.add(this);
@@ -62,8 +73,18 @@ abstract class TickedEffects implements WeatherEffects {
     if (sameLayers(layers, this.layers)) return;
     this.layers = layers;
     this.sendLayers(layers);
-    if (layers.length > 0) {
-      this.stopTicking ??= this.clock.onTick((time) => this.sendTick(time));
+    this.stillPictureDue = true;
+    this.updateTicking();
+  }
+
+  setStill(still: boolean): void {
+    this.still = still;
+    this.updateTicking();
+  }
+
+  private updateTicking(): void {
+    if (this.layers.length > 0 && (!this.still || this.stillPictureDue)) {
+      this.stopTicking ??= this.clock.onTick(this.onFrame);
     } else {
       this.stopTicking?.();
       this.stopTicking = null;
@@ -76,7 +97,11 @@ abstract class TickedEffects implements WeatherEffects {
     this.stopTicking = null;
   }
 
-  abstract strike(): void;
+  strike(): void {
+    if (!this.still) this.sendStrike();
+  }
+
+  protected abstract sendStrike(): void;
   protected abstract sendLayers(layers: readonly EffectLayer[]): void;
   protected abstract sendTick(time: number): void;
 }
@@ -115,7 +140,7 @@ export class WorkerWeatherEffects extends TickedEffects {
     this.worker.terminate();
   }
 
-  strike(): void {
+  protected sendStrike(): void {
     this.worker.postMessage({ kind: 'strike' });
   }
 
@@ -161,7 +186,7 @@ export class PageWeatherEffects extends TickedEffects {
     this.canvas.dispose();
   }
 
-  strike(): void {
+  protected sendStrike(): void {
     this.canvas.strike();
   }
 

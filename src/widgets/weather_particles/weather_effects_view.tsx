@@ -1,5 +1,6 @@
 import { useContext, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { FrameClockContext } from '../../animation/frame_clock_context';
+import { MotionPreferenceContext } from '../../animation/motion_preference_context';
 import { chooseEffectLayers, type EffectSelectionInput } from './choose_effect_layers';
 import { openWeatherEffects, type WeatherEffects } from './open_weather_effects';
 
@@ -19,6 +20,7 @@ const repaintLayer: CSSProperties = {
 export function WeatherEffectsView(props: EffectSelectionInput) {
   const { condition, conditionId, intensity, temperature, windSpeed, isNight } = props;
   const frameClock = useContext(FrameClockContext);
+  const motionPreference = useContext(MotionPreferenceContext);
   const boxRef = useRef<HTMLDivElement>(null);
   const effectsRef = useRef<WeatherEffects | null>(null);
   const layers = useMemo(
@@ -34,14 +36,18 @@ export function WeatherEffectsView(props: EffectSelectionInput) {
     canvas.style.cssText = 'display: block; width: 100%; height: 100%';
     boxRef.current!.append(canvas);
     const effects = openWeatherEffects(canvas, frameClock(), () => window.devicePixelRatio || 1);
+    const motion = motionPreference();
+    effects.setStill(motion.reduced);
+    const stopFollowingMotion = motion.subscribe(() => effects.setStill(motion.reduced));
     effects.setLayers(layersRef.current);
     effectsRef.current = effects;
     return () => {
+      stopFollowingMotion();
       effectsRef.current = null;
       effects.dispose();
       canvas.remove();
     };
-  }, [frameClock]);
+  }, [frameClock, motionPreference]);
 
   useLayoutEffect(() => {
     layersRef.current = layers;

@@ -47,14 +47,17 @@ describe('WeatherParticles', () => {
     expect(layouts).toBe(0);
   });
 
-  it('paints the layers in order and skips kinds that have no state', () => {
+  it('paints the layers in order, the first at the back', () => {
     const particles = new WeatherParticles(deps);
     particles.layout({ width: 400, height: 800 });
-    particles.setLayers([{ kind: 'mist', intensity: 0.6 }, rain()]);
-    expect(particles.states[0]).toBeNull();
+    particles.setLayers([{ kind: 'heatShimmer', intensity: 0.6 }, rain()]);
     const { ctx, ops } = recordingContext();
     particles.paint(ctx, { width: 400, height: 800 }, 1);
-    expect(ops.filter((op) => op[0] === 'stroke')).toHaveLength(30);
+    // Five shimmer lines of width 2, then 30 drops of width 1.5.
+    expect(ops.filter((op) => op[0] === 'stroke')).toHaveLength(35);
+    const widths = ops.filter((op) => op[0] === 'set lineWidth').map((op) => op[1]);
+    expect(widths[0]).toBe(2);
+    expect(widths.at(-1)).toBe(1.5);
   });
 
   it('draws nothing for an empty list', () => {

@@ -1,0 +1,16 @@
+import { expect } from '@playwright/test';
+import type { BenchScene } from '../scene';
+
+const scene: BenchScene = {
+  name: 'dust-day',
+  description: 'A dust storm at 25 °C at 12:30: 48 grains over an orange tint',
+  // The sun grows for 3 s after the sky appears.
+  warmupMs: 5000,
+  async open(page, baseUrl) {
+    await page.goto(`${baseUrl}sky.html?at=12:30&condition=Dust&id=761&temp=25`);
+    await expect(page.getByTestId('layered-background')).toHaveAttribute('data-phase', 'day');
+    await expect(page.getByTestId('weather-effects')).toHaveAttribute('data-layers', 'dustStorm');
+  },
+};
+
+export default scene;

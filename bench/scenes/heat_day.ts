@@ -1,0 +1,16 @@
+import { expect } from '@playwright/test';
+import type { BenchScene } from '../scene';
+
+const scene: BenchScene = {
+  name: 'heat-day',
+  description: 'A clear day at 40 °C at 12:30: heat shimmer',
+  // The sun grows for 3 s after the sky appears.
+  warmupMs: 5000,
+  async open(page, baseUrl) {
+    await page.goto(`${baseUrl}sky.html?at=12:30&condition=Clear&id=800&temp=40`);
+    await expect(page.getByTestId('layered-background')).toHaveAttribute('data-phase', 'day');
+    await expect(page.getByTestId('weather-effects')).toHaveAttribute('data-layers', 'heatShimmer');
+  },
+};
+
+export default scene;

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/**
+ * Reads the effects canvas and keeps its picture in the page for the next reading: how many of
+ * its pixels carry ink, and how many differ from the previous reading.
+ */
+async function readEffects(page: Page): Promise<{ inked: number; changed: number }> {
+  return page.getByTestId('weather-effects').evaluate((effects) => {
+    // A copy: the canvas itself may have been handed to a worker.
+    const canvas = effects.querySelector('canvas')!;
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const ctx = copy.getContext('2d')!;
+    ctx.drawImage(canvas, 0, 0);
+    const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
+    const kept = window as unknown as { effectsBefore?: Uint8ClampedArray };
+    let inked = 0;
+    let changed = 0;
+    for (let i = 3; i < data.length; i += 4) {
+      if (data[i]! > 0) inked++;
+      if (kept.effectsBefore && kept.effectsBefore[i] !== data[i]) changed++;
+    }
+    kept.effectsBefore = data;
+    return { inked, changed };
+  });
+}
+
+// Each condition group's layers over the sky preview: the weather it is handed, the phase that
+// time gives, the layers chosen, and how much of the screen at least they ink.
+const scenes = [
+  ['fog', 'at=12:30&condition=Fog&id=741&temp=12', 'day', 'mist', 500_000],
+  [
+    'freezing smoke',
+    'at=12:30&condition=Smoke&id=711&temp=-8',
+    'day',
+    'mist frost frostGlass',
+    500_000,
+  ],
+  ['dust', 'at=12:30&condition=Dust&id=761&temp=25', 'day', 'dustStorm', 2_000_000],
+  ['deep snow', 'at=12:30&condition=Snow&id=601&temp=-8', 'day', 'snow frost frostGlass', 100_000],
+  ['a squall', 'at=12:30&condition=Squall&id=771&temp=15&wind=12', 'day', 'windStreaks', 1_000],
+  ['a clear night', 'at=21:00&condition=Clear&id=800&temp=15', 'night', 'stars', 5_000],
+  ['a hot clear day', 'at=12:30&condition=Clear&id=800&temp=40', 'day', 'heatShimmer', 5_000],
+  [
+    'few clouds by day',
+    'at=12:30&condition=Clouds&id=801&temp=20',
+    'day',
+    'clouds sunRays',
+    100_000,
+  ],
+  [
+    'few clouds by night',
+    'at=21:00&condition=Clouds&id=801&temp=20',
+    'night',
+    'clouds stars',
+    50_000,
+  ],
+] as const;
+
+for (const [name, query, phase, layers, ink] of scenes) {
+  test(`${name} draws ${layers} and moves it`, async ({ page }) => {
+    await page.goto(`/sky.html?${query}`);
+    await expect(page.getByTestId('layered-background')).toHaveAttribute('data-phase', phase);
+    const effects = page.getByTestId('weather-effects');
+    await expect(effects).toHaveAttribute('data-layers', layers);
+    await expect.poll(async () => (await readEffects(page)).inked).toBeGreaterThan(ink);
+    await page.waitForTimeout(300);
+    expect((await readEffects(page)).changed).toBeGreaterThan(100);
+    await page.screenshot({ path: test.info().outputPath(`${name}.png`), scale: 'css' });
+  });
+}
