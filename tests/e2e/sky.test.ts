@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readCanvasInk } from './canvas_ink';
 
 // The weather's place keeps UTC, so its local time is the fixed clock's UTC time.
 const weatherAt = (utc: string) => {
@@ -60,31 +61,7 @@ async function style(page: Page, testId: string, property: string): Promise<stri
     .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 }
 
-/**
- * Reads the star canvas and keeps its picture in the page for the next reading: how many of its
- * pixels carry ink, and how many differ from the previous reading.
- */
-async function readStars(page: Page): Promise<{ inked: number; changed: number }> {
-  return page.getByTestId('stars').evaluate((stars) => {
-    // A copy: the canvas itself may have been handed to a worker.
-    const canvas = stars.querySelector('canvas')!;
-    const copy = document.createElement('canvas');
-    copy.width = canvas.width;
-    copy.height = canvas.height;
-    const ctx = copy.getContext('2d')!;
-    ctx.drawImage(canvas, 0, 0);
-    const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
-    const kept = window as unknown as { starsBefore?: Uint8ClampedArray };
-    let inked = 0;
-    let changed = 0;
-    for (let i = 3; i < data.length; i += 4) {
-      if (data[i]! > 0) inked++;
-      if (kept.starsBefore && kept.starsBefore[i] !== data[i]) changed++;
-    }
-    kept.starsBefore = data;
-    return { inked, changed };
-  });
-}
+const readStars = (page: Page) => readCanvasInk(page, 'stars');
 
 test.use({ timezoneId: 'UTC' });
 

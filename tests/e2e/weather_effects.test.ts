@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readCanvasInk } from './canvas_ink';
 
 interface Conditions {
   readonly id: number;
@@ -59,31 +60,7 @@ async function openWithWeather(page: Page, utc: string, weather: Conditions): Pr
   await expect(page.getByText('London').first()).toBeVisible();
 }
 
-/**
- * Reads the effects canvas and keeps its picture in the page for the next reading: how many of
- * its pixels carry ink, and how many differ from the previous reading.
- */
-async function readEffects(page: Page): Promise<{ inked: number; changed: number }> {
-  return page.getByTestId('weather-effects').evaluate((effects) => {
-    // A copy: the canvas itself may have been handed to a worker.
-    const canvas = effects.querySelector('canvas')!;
-    const copy = document.createElement('canvas');
-    copy.width = canvas.width;
-    copy.height = canvas.height;
-    const ctx = copy.getContext('2d')!;
-    ctx.drawImage(canvas, 0, 0);
-    const data = ctx.getImageData(0, 0, copy.width, copy.height).data;
-    const kept = window as unknown as { effectsBefore?: Uint8ClampedArray };
-    let inked = 0;
-    let changed = 0;
-    for (let i = 3; i < data.length; i += 4) {
-      if (data[i]! > 0) inked++;
-      if (kept.effectsBefore && kept.effectsBefore[i] !== data[i]) changed++;
-    }
-    kept.effectsBefore = data;
-    return { inked, changed };
-  });
-}
+const readEffects = (page: Page) => readCanvasInk(page, 'weather-effects');
 
 test.use({ timezoneId: 'UTC' });
 
