@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import type { createSampleApi } from './server/sample_api.ts';
 import { checkWeatherSettings } from './server/weather_settings.ts';
 
@@ -38,6 +39,12 @@ export default defineConfig(({ command, mode }) => {
       react(),
       weatherSettings(env, command === 'build' && !isSample),
       isSample ? sampleApi(env.VITE_WEATHER_API_KEY ?? '') : null,
+      // Brotli and gzip copies beside the built files, for the `npm start` server to send.
+      compression({
+        algorithms: ['brotliCompress', 'gzip'],
+        include: /\.(html|js|css|svg|json|webmanifest)$/,
+        skipIfLargerOrEqual: true,
+      }),
     ],
     build: {
       rollupOptions: {
