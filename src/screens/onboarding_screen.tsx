@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigation } from '../navigation';
 import { onboardingCompleteKey, usePreferences } from '../preferences_context';
-import { HomeScreen } from './home_screen';
+import { HomeScreen } from './lazy_home_screen';
 import './onboarding_screen.css';
 
 /** First-run welcome: stores the first-run flag and fades over to the main screen. */
