@@ -25,12 +25,10 @@ async function audit(page: Page, url: string, visit: (typeof VISITS)[number]) {
   if (visit.name === 'return-visit') {
     await page.browserContext().overridePermissions(origin, ['geolocation']);
     await page.setGeolocation(PARIS);
-    await page.goto(url);
+    // The flag stored from a page of the same origin that loads nothing of the app, so that the
+    // audited visit fetches every file afresh.
+    await page.goto(new URL('/icon.svg', url).href);
     await page.evaluate(() => localStorage.setItem('onboarding_complete', 'true'));
-    // A later visit with the cache emptied: the flag stays, every file is fetched again.
-    const cdp = await page.createCDPSession();
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.detach();
   }
   const result = await lighthouse(
     url,
