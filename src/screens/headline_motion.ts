@@ -11,8 +11,8 @@ export const temperatureWeights: readonly TemperatureWeight[] = [700, 600, 500];
 export interface HeadlineMotionElements {
   /** Holds the copies; laid out at the size the headline was last laid out at. */
   text: HTMLElement;
-  /** Per weight, the number and degree sign in white, and the same in shadow only. */
-  copies: Readonly<Record<TemperatureWeight, { text: HTMLElement; shadow: HTMLElement }>>;
+  /** Per weight, the number and degree sign, shadowed as the large style is at their size. */
+  copies: Readonly<Record<TemperatureWeight, HTMLElement>>;
   /** The compact block's fill, line and blur, laid out at its width at full size. */
   pill: HTMLElement;
   condition: HTMLElement;
@@ -37,19 +37,27 @@ const offsetOf = (t: number) => {
 /** The keyframes' time is the progress in thousandths. */
 const duration = 1000;
 
-/** The shadow's strength at t, given copies shadowed as the large style is at their size. */
-function shadowOpacity(t: number): number {
-  const size = headlineLayout(t).temperatureSize;
-  return Math.min(1, Math.max(0, ((1 - t) * 120) / size));
+/**
+ * One paused animation and what its picture depends on: seeking it to a progress with the same
+ * key as the last changes nothing, so it is not seeked (each seek restyles its element).
+ */
+interface Seekable {
+  readonly animation: Animation;
+  readonly key: (t: number) => number;
+  last: number;
 }
+
+/** The step of `steps` that t lies in, for what changes only at them. */
+const stepOf = (t: number, at: readonly number[]) => at.filter((s) => t > s).length;
 
 /**
  * Moves the headline with the sheet by composited properties alone: the temperature's copies,
  * laid out once at the last resting size, are scaled and moved by seeking paused animations,
- * and the looks that change at once (weights, shadow, pill) are copies faded in and out.
+ * and the looks that change at once (weights, pill) are copies shown and hidden. Their shadow
+ * scales with them, near enough to the one it stands for while it moves.
  */
 export class HeadlineMotion {
-  private animations: Animation[] = [];
+  private animations: Seekable[] = [];
 
   constructor(
     private readonly elements: HeadlineMotionElements,
@@ -67,7 +75,7 @@ export class HeadlineMotion {
   /** The copies' widths, read at rest after the headline was laid out at `size`. */
   measure(size: number): TemperatureMetrics {
     const width = (weight: TemperatureWeight, index: number) =>
-      this.elements.copies[weight].text.children[index]!.getBoundingClientRect().width;
+      this.elements.copies[weight].children[index]!.getBoundingClientRect().width;
     const per = (index: number) =>
       Object.fromEntries(temperatureWeights.map((w) => [w, width(w, index)])) as Record<
         TemperatureWeight,
@@ -86,11 +94,17 @@ export class HeadlineMotion {
       place: temperaturePlacement(p, metrics, width, height),
     }));
     const pillWidth = temperaturePlacement(1, metrics, width, height).blockWidth;
-    const play = (element: HTMLElement, keyframes: Keyframe[]) => {
+    const play = (
+      element: HTMLElement,
+      keyframes: Keyframe[],
+      key: (t: number) => number = (p) => p,
+    ) => {
       const animation = element.animate(keyframes, { duration, fill: 'both', easing: 'linear' });
       animation.pause();
-      this.animations.push(animation);
+      this.animations.push({ animation, key, last: NaN });
     };
+    // Only while it shows does the pill's place matter.
+    const pillKey = (p: number) => (p > 0.8 ? p : -1);
     play(
       text,
       placed.map(({ offset, place }) => ({
@@ -106,29 +120,36 @@ export class HeadlineMotion {
           `translate(${place.blockX}px, ${place.blockY}px) ` +
           `scale(${place.blockWidth / pillWidth}, 1)`,
       })),
+      pillKey,
     );
-    play(pill, [
-      { offset: 0, opacity: 0 },
-      { offset: 0.8, opacity: 0 },
-      { offset: 0.8, opacity: 1 },
-      { offset: 1, opacity: 1 },
-    ]);
+    play(
+      pill,
+      [
+        { offset: 0, opacity: 0 },
+        { offset: 0.8, opacity: 0 },
+        { offset: 0.8, opacity: 1 },
+        { offset: 1, opacity: 1 },
+      ],
+      (p) => stepOf(p, [0.8]),
+    );
+    const weightSteps = [0.25, 0.75];
     for (const weight of temperatureWeights) {
       const shown = (p: number) => headlineLayout(p).temperatureWeight === weight;
       play(
-        copies[weight].text,
+        copies[weight],
         placed.map(({ t: p, offset }) => ({ offset, opacity: shown(p) ? 1 : 0 })),
-      );
-      play(
-        copies[weight].shadow,
-        placed.map(({ t: p, offset }) => ({ offset, opacity: shown(p) ? shadowOpacity(p) : 0 })),
+        (p) => stepOf(p, weightSteps),
       );
     }
-    play(condition, [
-      { offset: 0, opacity: 1 },
-      { offset: 1 / 3, opacity: 0 },
-      { offset: 1, opacity: 0 },
-    ]);
+    play(
+      condition,
+      [
+        { offset: 0, opacity: 1 },
+        { offset: 1 / 3, opacity: 0 },
+        { offset: 1, opacity: 0 },
+      ],
+      (p) => Math.min(p, 1 / 3),
+    );
     pill.style.width = `${pillWidth}px`;
     strip.style.visibility = 'hidden';
     text.style.visibility = 'visible';
@@ -137,13 +158,18 @@ export class HeadlineMotion {
   }
 
   seek(t: number): void {
-    for (const animation of this.animations) animation.currentTime = t * duration;
+    for (const seekable of this.animations) {
+      const key = seekable.key(t);
+      if (key === seekable.last) continue;
+      seekable.last = key;
+      seekable.animation.currentTime = t * duration;
+    }
   }
 
   /** Back to the laid-out headline. */
   stop(): void {
     if (!this.moving) return;
-    for (const animation of this.animations) animation.cancel();
+    for (const { animation } of this.animations) animation.cancel();
     this.animations = [];
     this.elements.strip.style.visibility = '';
     this.elements.text.style.visibility = '';

@@ -31,7 +31,6 @@ interface HeadlineElements {
   shadowed: readonly HTMLElement[];
   /** The copies that stand in for the temperature while the sheet moves. */
   copies: HTMLElement;
-  copyShadows: readonly HTMLElement[];
 }
 
 /** A sheet held still this long, short of either end, is at rest. */
@@ -48,7 +47,7 @@ class HeadlineWriter {
   constructor(private readonly elements: HeadlineElements) {}
 
   write(layout: HeadlineLayout): void {
-    const { condition, strip, block, leadingDegree, shadowed, copies, copyShadows } = this.elements;
+    const { condition, strip, block, leadingDegree, shadowed, copies } = this.elements;
     const shadow = layout.temperatureShadow;
     const textShadow = shadow ? `${shadow.dx}px ${shadow.dy}px ${shadow.blur}px #0000004D` : 'none';
     // Moves the block from the centre of its strip (t = 0) to its left edge (t = 1).
@@ -70,9 +69,7 @@ class HeadlineWriter {
     const size = layout.temperatureSize;
     const k = size / 120;
     this.set(copies, 'font-size', `${size}px`);
-    for (const text of copyShadows) {
-      this.set(text, 'text-shadow', `${4 * k}px ${4 * k}px ${10 * k}px #0000004D`);
-    }
+    this.set(copies, 'text-shadow', `${4 * k}px ${4 * k}px ${10 * k}px #0000004D`);
     block.classList.toggle('temperature-block-compact', layout.compact);
     block.classList.toggle('temperature-block-clipped', layout.clipped);
   }
@@ -109,11 +106,9 @@ export function HomeHeadline({
 
   useLayoutEffect(() => {
     const copies = copiesRef.current!;
-    const copy = (weight: TemperatureWeight, kind: 'text' | 'shadow') =>
-      copies.querySelector<HTMLElement>(`[data-copy="${kind}-${weight}"]`)!;
     const copyElements = Object.fromEntries(
-      temperatureWeights.map((w) => [w, { text: copy(w, 'text'), shadow: copy(w, 'shadow') }]),
-    ) as Record<TemperatureWeight, { text: HTMLElement; shadow: HTMLElement }>;
+      temperatureWeights.map((w) => [w, copies.querySelector(`[data-copy="${w}"]`)!]),
+    ) as Record<TemperatureWeight, HTMLElement>;
     const writer = new HeadlineWriter({
       condition: conditionRef.current!,
       strip: stripRef.current!,
@@ -121,7 +116,6 @@ export function HomeHeadline({
       leadingDegree: leadingRef.current!,
       shadowed: [temperatureRef.current!, degreeRef.current!],
       copies,
-      copyShadows: temperatureWeights.map((w) => copyElements[w].shadow),
     });
     const inner = innerRef.current!;
     const motion = HeadlineMotion.supported(copies)
@@ -204,19 +198,17 @@ export function HomeHeadline({
         </div>
         <div className="temperature-motion-pill" aria-hidden="true" ref={pillRef} />
         <div className="temperature-motion" aria-hidden="true" ref={copiesRef}>
-          {temperatureWeights.map((weight) =>
-            (['shadow', 'text'] as const).map((kind) => (
-              <div
-                key={`${kind}-${weight}`}
-                data-copy={`${kind}-${weight}`}
-                className={`temperature-copy temperature-copy-${kind}`}
-                style={{ fontWeight: weight }}
-              >
-                <span>{temperatureText}</span>
-                <span>°</span>
-              </div>
-            )),
-          )}
+          {temperatureWeights.map((weight) => (
+            <div
+              key={weight}
+              data-copy={weight}
+              className="temperature-copy"
+              style={{ fontWeight: weight }}
+            >
+              <span>{temperatureText}</span>
+              <span>°</span>
+            </div>
+          ))}
         </div>
       </div>
     </div>
