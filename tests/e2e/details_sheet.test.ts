@@ -149,6 +149,44 @@ test.describe('details sheet', () => {
     await expectSheetAt(page, 0.88);
   });
 
+  test('while dragged the headline is moved on the compositor, and held still it is laid out', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    const cdp = await page.context().newCDPSession(page);
+    const strip = page.locator('.temperature-strip');
+    const copies = page.locator('.temperature-motion');
+    const temperature = page.getByTestId('temperature');
+    const from = { x: 200, y: 560 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 12; i++) {
+      if (i > 1) await page.waitForTimeout(16);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 200, y: 560 - 20 * i }],
+      });
+    }
+    // Moving: the laid-out temperature gives way to its copies, still at the resting size.
+    const moving = await page.evaluate(() => ({
+      strip: getComputedStyle(document.querySelector('.temperature-strip')!).visibility,
+      copies: getComputedStyle(document.querySelector('.temperature-motion')!).visibility,
+      fontSize: getComputedStyle(document.querySelector('[data-testid="temperature"]')!).fontSize,
+    }));
+    expect(moving).toEqual({ strip: 'hidden', copies: 'visible', fontSize: '120px' });
+
+    // Held still, it is laid out at the size of its place.
+    await expect(strip).toBeVisible();
+    await expect(copies).toBeHidden();
+    const top = await sheetTop(page);
+    const t = (1 - top / screenHeight - 0.45) / 0.43;
+    const fontSize = parseFloat(await temperature.evaluate((e) => getComputedStyle(e).fontSize));
+    expect(fontSize).toBeCloseTo(120 - 104 * t, 1);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expectSheetAt(page, 0.88);
+    await expect(temperature).toHaveCSS('font-size', '16px');
+    await expect(copies).toBeHidden();
+  });
+
   test('shows the sun path graph sharp, at the screen resolution', async ({ page }) => {
     await openMainScreen(page);
     const canvas = page.locator('.path-graph canvas');
