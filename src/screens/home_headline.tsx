@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Weather } from '../models/weather_model';
 import { systemTimers } from '../platform/timers';
-import { maxSheetSize, minSheetSize } from '../widgets/details_sheet/draggable_sheet';
 import type { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
+import { watchSheetMotion } from '../widgets/details_sheet/sheet_motion_watch';
 import { formatTemperature } from './format_temperature';
 import {
   headlineLayout,
@@ -32,9 +32,6 @@ interface HeadlineElements {
   /** The copies that stand in for the temperature while the sheet moves. */
   copies: HTMLElement;
 }
-
-/** A sheet held still this long, short of either end, is at rest. */
-const restDelayMs = 150;
 
 /**
  * Writes the headline's parts for each height of the details sheet, straight into their styles
@@ -132,34 +129,31 @@ export function HomeHeadline({
       : null;
     let laidOutSize = 0;
     let metrics: TemperatureMetrics | null = null;
-    let cancelRest = () => {};
     // At rest the headline is laid out at its true size, so that its text is sharp.
     const layOut = () => {
-      cancelRest();
       motion?.stop();
       const layout = headlineLayout(sheetProgress(sheetController.size));
       writer.write(layout);
       if (layout.temperatureSize !== laidOutSize) metrics = null;
       laidOutSize = layout.temperatureSize;
     };
+    layOut();
     // While it moves, only composited properties change.
-    const follow = () => {
-      const size = sheetController.size;
-      if (!motion || size <= minSheetSize || size >= maxSheetSize) {
+    const onMove = (size: number) => {
+      if (!motion) {
         layOut();
         return;
       }
       const t = sheetProgress(size);
       if (motion.moving) motion.seek(t);
       else motion.start((metrics ??= motion.measure(laidOutSize)), t);
-      cancelRest();
-      cancelRest = systemTimers.after(restDelayMs, layOut);
     };
-    layOut();
-    const unsubscribe = sheetController.subscribe(follow);
+    const stopWatching = watchSheetMotion(sheetController, systemTimers, {
+      onMove,
+      onRest: layOut,
+    });
     return () => {
-      unsubscribe();
-      cancelRest();
+      stopWatching();
       motion?.stop();
     };
   }, [sheetController]);
