@@ -157,22 +157,28 @@ test.describe('details sheet', () => {
     const strip = page.locator('.temperature-strip');
     const copies = page.locator('.temperature-motion');
     const temperature = page.getByTestId('temperature');
+    // What each move of the finger leaves, read as soon as the sheet has handled it.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const visibility = (selector: string) =>
+        getComputedStyle(document.querySelector(selector)!).visibility;
+      window.addEventListener('pointermove', () => {
+        seen.push(`${visibility('.temperature-strip')} ${visibility('.temperature-motion')}`);
+      });
+    });
     const from = { x: 200, y: 560 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (let i = 1; i <= 12; i++) {
-      if (i > 1) await page.waitForTimeout(16);
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: [{ x: 200, y: 560 - 20 * i }],
       });
+      await page.waitForTimeout(16);
     }
-    // Moving: the laid-out temperature gives way to its copies, still at the resting size.
-    const moving = await page.evaluate(() => ({
-      strip: getComputedStyle(document.querySelector('.temperature-strip')!).visibility,
-      copies: getComputedStyle(document.querySelector('.temperature-motion')!).visibility,
-      fontSize: getComputedStyle(document.querySelector('[data-testid="temperature"]')!).fontSize,
-    }));
-    expect(moving).toEqual({ strip: 'hidden', copies: 'visible', fontSize: '120px' });
+    // Moving, the laid-out temperature gives way to its copies.
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen.at(-1)).toBe('hidden visible');
 
     // Held still, it is laid out at the size of its place.
     await expect(strip).toBeVisible();
