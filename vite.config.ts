@@ -1,9 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
+import { iconFontSubsets } from './build/icon_font_subsets.ts';
 import type { createSampleApi } from './server/sample_api.ts';
 import { contentSecurityPolicy } from './server/security_headers.ts';
 import { checkWeatherSettings } from './server/weather_settings.ts';
+import { colorSchemeProperties, typographyProperties } from './src/theme.ts';
 
 /** Fails the build on a malformed key or base address, before anything is bundled. */
 function weatherSettings(env: Record<string, string>, requireKey: boolean): Plugin {
@@ -33,6 +36,53 @@ function contentPolicyMeta(apiOrigin: string): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/**
+ * The theme's colour scheme and text styles, one constant, computed here once and written into
+ * the app's style sheet as CSS properties of its root, so that the browser neither loads nor
+ * runs the colour library.
+ */
+function themeProperties(): Plugin {
+  const id = 'virtual:skyloom-theme.css';
+  return {
+    name: 'skyloom-theme',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load(resolved) {
+      if (resolved !== `\0${id}`) return null;
+      const properties = { ...colorSchemeProperties(), ...typographyProperties() };
+      const declarations = Object.entries(properties).map(([name, value]) => `${name}:${value}`);
+      // A style sheet rather than an inline style, which the content policy refuses.
+      return `:root{${declarations.join(';')}}`;
+    },
+  };
+}
+
+/**
+ * Preloads the text faces that both first screens set (Outfit 400, 600 and 700, Latin), so that
+ * they arrive with the scripts rather than after the styles that name them.
+ */
+function preloadFonts(): Plugin {
+  const preloaded = /^assets\/outfit-latin-(400|600|700)-normal-[\w-]+\.woff2$/;
+  return {
+    name: 'skyloom-preload-fonts',
+    apply: 'build',
+    transformIndexHtml(_html, { bundle }) {
+      return Object.keys(bundle ?? {})
+        .filter((file) => preloaded.test(file))
+        .map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `/${file}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+    },
   };
 }
 
@@ -87,10 +137,22 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      themeProperties(),
+      preloadFonts(),
+      iconFontSubsets(
+        new URL('./src', import.meta.url).pathname,
+        new URL('./node_modules/material-icons/css/_codepoints.scss', import.meta.url).pathname,
+      ),
       weatherSettings(env, command === 'build' && !isSample),
       isSample ? sampleApi(env.VITE_WEATHER_API_KEY ?? '') : null,
       offlineShell(),
       contentPolicyMeta((env.VITE_WEATHER_API_BASE ?? '').replace(/\/$/, '')),
+      // Brotli and gzip copies beside the built files, for the `npm start` server to send.
+      compression({
+        algorithms: ['brotliCompress', 'gzip'],
+        include: /\.(html|js|css|svg|json|webmanifest)$/,
+        skipIfLargerOrEqual: true,
+      }),
     ],
     build: {
       rollupOptions: {
@@ -107,7 +169,7 @@ export default defineConfig(({ command, mode }) => {
           extends: true,
           test: {
             name: 'logic',
-            include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
             environment: 'node',
           },
         },

@@ -64,7 +64,14 @@ async function loadScenes(only: readonly string[]): Promise<BenchScene[]> {
   if (unknown.length > 0) {
     throw new Error(`No scene named ${unknown.join(', ')}; known: ${scenes.map((s) => s.name)}`);
   }
-  return [IDLE, ...(only.length === 0 ? scenes : scenes.filter((s) => only.includes(s.name)))];
+  // The anchors, and the scenes whose figures the chosen ones are held to, run with them.
+  const chosen = new Set(only.length === 0 ? scenes.map((s) => s.name) : only);
+  for (const scene of scenes) {
+    if (!chosen.has(scene.name)) continue;
+    const { framesShownOf, ownWorkOf } = scene.relativeTargets ?? {};
+    for (const other of [framesShownOf?.scene, ownWorkOf?.scene]) if (other) chosen.add(other);
+  }
+  return [IDLE, ...scenes.filter((s) => s.anchor || chosen.has(s.name))];
 }
 
 async function trace(
@@ -128,7 +135,6 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
     const delivery = frameDelivery(measuredTrace);
     const throttled = mainThreadFrames(throttledTrace);
     const heapAtEnd = await heapKb(cdp);
-    const targets = { ...DEFAULT_TARGETS, ...scene.targets };
     const result = {
       scene: scene.name,
       description: scene.description,
@@ -145,58 +151,108 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
         growth: heapAtEnd - heapAfterWarmup,
       },
     };
-    return {
-      ...result,
-      targets,
-      targetsMet: {
-        ownWork: slowed.ownMs.p95 < targets.ownP95Ms,
-        busyTime: slowed.busyMs.p95 < targets.busyP95Ms,
-        delivery: delivery.share >= targets.deliveredShare,
-        heap: result.heapKb.growth <= targets.heapGrowthKb,
-        check: Math.abs(result.throttled.busyMeanRatio - 1) <= CHECK_TOLERANCE,
-      },
-    };
+    return result;
   } finally {
     await context.close();
   }
 }
 
-type SceneResult = Awaited<ReturnType<typeof measure>>;
+type Measured = Awaited<ReturnType<typeof measure>>;
+
+/** A scene's targets, those read against other scenes taken from their figures in `all`. */
+function targetsOf(scene: BenchScene, all: readonly Measured[]): BenchTargets {
+  const targets = { ...DEFAULT_TARGETS, ...scene.targets };
+  const figures = (name: string) => {
+    const found = all.find((r) => r.scene === name);
+    if (!found) throw new Error(`${scene.name} is held to ${name}, which was not measured`);
+    return found;
+  };
+  const { framesShownOf, ownWorkOf } = scene.relativeTargets ?? {};
+  if (framesShownOf) {
+    const floor = figures(framesShownOf.scene).unthrottled.delivery.share;
+    targets.deliveredShare =
+      floor >= DEFAULT_TARGETS.deliveredShare
+        ? DEFAULT_TARGETS.deliveredShare
+        : floor - framesShownOf.lessPoints / 100;
+  }
+  if (ownWorkOf) targets.ownP95Ms = figures(ownWorkOf.scene).slowed.ownMs.p95 + ownWorkOf.plusMs;
+  return targets;
+}
+
+function judge(scene: BenchScene, result: Measured, all: readonly Measured[]) {
+  const targets = targetsOf(scene, all);
+  const { slowed, unthrottled, heapKb, throttled } = result;
+  return {
+    ...result,
+    targets,
+    /** The scene whose frames shown this one is held to, and its share. */
+    floor: scene.relativeTargets?.framesShownOf
+      ? {
+          scene: scene.relativeTargets.framesShownOf.scene,
+          share: all.find((r) => r.scene === scene.relativeTargets?.framesShownOf?.scene)!
+            .unthrottled.delivery.share,
+        }
+      : undefined,
+    relativeTargets: scene.relativeTargets,
+    heldToNoTarget: scene === IDLE || scene.anchor === true,
+    targetsMet: {
+      ownWork: slowed.ownMs.p95 < targets.ownP95Ms,
+      busyTime: slowed.busyMs.p95 < targets.busyP95Ms,
+      delivery: unthrottled.delivery.share >= targets.deliveredShare,
+      heap: heapKb.growth <= targets.heapGrowthKb,
+      check: Math.abs(throttled.busyMeanRatio - 1) <= CHECK_TOLERANCE,
+    },
+  };
+}
+
+type SceneResult = ReturnType<typeof judge>;
 
 function table(results: readonly SceneResult[]): string {
   const ms = (value: number) => value.toFixed(2).padStart(7);
   const rows = results.map((r) => {
     const t = r.slowed;
     const d = r.unthrottled.delivery;
-    // The idle page is the floor under the others, not held to their targets.
-    const mark = (met: boolean) => (met || r.scene === IDLE.name ? ' ' : '!');
+    // The idle page and the anchors are floors under the others, not held to their targets.
+    const mark = (met: boolean) => (met || r.heldToNoTarget ? ' ' : '!');
+    const percent = (share: number) => `${(100 * share).toFixed(1)}%`;
     return [
-      r.scene.padEnd(18),
+      r.scene.padEnd(20),
       `${ms(t.ownMs.median)} ${ms(t.ownMs.p95)}${mark(r.targetsMet.ownWork)}`,
       `${ms(t.busyMs.median)} ${ms(t.busyMs.p95)}${mark(r.targetsMet.busyTime)}`,
       ms(t.workersMs),
-      `${(d.wanted === 0 ? '–' : `${(100 * d.share).toFixed(1)}%`).padStart(7)}` +
+      `${(d.wanted === 0 ? '–' : percent(d.share)).padStart(7)}` +
         `${mark(r.targetsMet.delivery)} of ${String(d.wanted).padEnd(4)}`,
+      r.floor ? `${percent(r.floor.share).padStart(6)} ${r.floor.scene}`.padEnd(19) : ''.padEnd(19),
       `${String(r.heapKb.afterWarmup).padStart(7)} → ${String(r.heapKb.atEnd).padStart(7)}` +
         mark(r.targetsMet.heap),
       `${r.throttled.busyMeanRatio.toFixed(2).padStart(5)}${mark(r.targetsMet.check)}`,
     ].join(' │ ');
   });
   const head = [
-    'scene'.padEnd(18),
+    'scene'.padEnd(20),
     'own ms (4×) med   p95 ',
     'busy ms (4×) med  p95 ',
     'workers',
     'frames shown         ',
+    'floor: frames shown',
     'heap KB warm → end',
     'check',
   ].join(' │ ');
   const describe = (t: BenchTargets) =>
-    `own p95 < ${t.ownP95Ms} ms, busy p95 < ${t.busyP95Ms} ms, ` +
-    `≥ ${100 * t.deliveredShare}% of frames shown, heap growth ≤ ${t.heapGrowthKb} KB`;
+    `own p95 < ${+t.ownP95Ms.toFixed(2)} ms, busy p95 < ${t.busyP95Ms} ms, ` +
+    `≥ ${+(100 * t.deliveredShare).toFixed(1)}% of frames shown, ` +
+    `heap growth ≤ ${t.heapGrowthKb} KB`;
+  const readAgainst = (r: SceneResult) => {
+    const { framesShownOf, ownWorkOf } = r.relativeTargets ?? {};
+    const notes = [
+      framesShownOf && `frames: ${framesShownOf.scene}'s less ${framesShownOf.lessPoints} points`,
+      ownWorkOf && `own: ${ownWorkOf.scene}'s + ${ownWorkOf.plusMs} ms`,
+    ].filter(Boolean);
+    return notes.length > 0 ? ` (${notes.join('; ')})` : '';
+  };
   const ownTargets = results
-    .filter((r) => r.scene !== IDLE.name && describe(r.targets) !== describe(DEFAULT_TARGETS))
-    .map((r) => `\n  ${r.scene}: ${describe(r.targets)}`);
+    .filter((r) => !r.heldToNoTarget && describe(r.targets) !== describe(DEFAULT_TARGETS))
+    .map((r) => `\n  ${r.scene}: ${describe(r.targets)}${readAgainst(r)}`);
   const legend =
     `Targets: ${describe(DEFAULT_TARGETS)}${ownTargets.join('')}\n` +
     '! marks a miss. ' +
@@ -229,12 +285,13 @@ async function main(): Promise<void> {
   const { server, url } = await startAppServer({ port: 0, distDir: resolve(values.dist), apiKey });
   const browser = await launchBrowser();
   try {
-    const results: SceneResult[] = [];
+    const measured: Measured[] = [];
     for (const scene of scenes) {
       console.log(`${scene.name}: ${scene.description}`);
       const traceFolder = values.traces ? values.out : null;
-      results.push(await measure(browser, url, scene, { seconds, traceFolder }));
+      measured.push(await measure(browser, url, scene, { seconds, traceFolder }));
     }
+    const results = scenes.map((scene, i) => judge(scene, measured[i]!, measured));
     const report = {
       date: new Date().toISOString(),
       browser: browser.version(),

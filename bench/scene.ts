@@ -18,6 +18,17 @@ export const DEFAULT_TARGETS: BenchTargets = {
   heapGrowthKb: 256,
 };
 
+/** Targets read against the figures of other scenes of the same run. */
+export interface RelativeTargets {
+  /**
+   * Frames shown at least that scene's less `lessPoints` percentage points, and at least the
+   * usual share when that scene shows it.
+   */
+  readonly framesShownOf?: { readonly scene: string; readonly lessPoints: number };
+  /** Own work at the 95th percentile at most `plusMs` above that scene's. */
+  readonly ownWorkOf?: { readonly scene: string; readonly plusMs: number };
+}
+
 /**
  * One thing to measure. Each scene is a module of bench/scenes/ whose default export is a
  * `BenchScene`; the harness finds them there, so adding a scene touches no other file.
@@ -30,6 +41,10 @@ export interface BenchScene {
   open(page: Page, baseUrl: string): Promise<void>;
   /** Where this scene's targets differ from `DEFAULT_TARGETS`. */
   readonly targets?: Partial<BenchTargets>;
+  /** Targets that replace those above by figures of other scenes; those scenes run too. */
+  readonly relativeTargets?: RelativeTargets;
+  /** A floor for other scenes, held to no target and measured in every run. */
+  readonly anchor?: boolean;
   /** How long to let it settle before measuring (entrances, cross-fades); 3000 ms by default. */
   readonly warmupMs?: number;
   /**

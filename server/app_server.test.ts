@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer, StartError } from './app_server';
 import { rawRequest } from './test/raw_request';
@@ -9,6 +10,7 @@ import { rawRequest } from './test/raw_request';
 const KEY = '0123456789abcdef0123456789abcdef';
 const INDEX = '<!doctype html><title>Skyloom</title>';
 const SECRET = 'secret beside the build';
+const SCRIPT = 'console.log(1)';
 
 let base: string;
 let dist: string;
@@ -23,7 +25,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Skyloom"}');
   writeFileSync(join(dist, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(dist, '.env'), SECRET);
-  writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), SCRIPT);
+  // The compressed copies the build leaves beside its text files.
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.br'), brotliCompressSync(SCRIPT));
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.gz'), gzipSync(SCRIPT));
   writeFileSync(join(dist, 'assets', 'outfit-latin-400.woff2'), 'wOF2');
   writeFileSync(join(base, 'secret.txt'), SECRET);
   writeFileSync(join(base, 'dist-secret.txt'), SECRET);
@@ -53,6 +58,22 @@ describe('the built app', () => {
     expect(status).toBe(200);
     expect(headers['content-type']).toBe(type);
     expect(headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('answers Accept-Encoding %s with the %s copy', async (accepted, encoding, decode) => {
+    const { status, headers, body } = await get('/assets/index-abc123.js', {
+      headers: { 'Accept-Encoding': accepted },
+    });
+    expect(status).toBe(200);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['content-type']).toBe('text/javascript');
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(decode(body).toString()).toBe(SCRIPT);
   });
 
   it.each(['/settings', '/city/S%C3%A3o%20Paulo', '/a/b/c?x=1'])(

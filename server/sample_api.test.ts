@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rawRequest } from './test/raw_request';
@@ -39,6 +40,35 @@ async function get(target: string, method = 'GET') {
 
 const weather = (query: string) => get(`/data/2.5/weather?${query}&appid=${KEY}&units=metric`);
 const forecast = (query: string) => get(`/data/2.5/forecast?${query}&appid=${KEY}&units=metric`);
+
+describe('compression', () => {
+  const target = `/data/2.5/forecast?lat=35.7&lon=139.7&appid=${KEY}&units=metric`;
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1, gzip;q=0.5', 'gzip'],
+    ['*', 'gzip'],
+    ['gzip;q=0', undefined],
+    ['br', undefined],
+    ['', undefined],
+  ])('answers Accept-Encoding "%s" with the encoding %s', async (accepted, encoding) => {
+    const headers: Record<string, string> = accepted === '' ? {} : { 'Accept-Encoding': accepted };
+    const { status, headers: answer, body } = await rawRequest(port, target, { headers });
+    expect(status).toBe(200);
+    expect(answer['content-encoding']).toBe(encoding);
+    expect(answer.vary).toBe('Accept-Encoding');
+    expect(Number(answer['content-length'])).toBe(body.length);
+    const json = JSON.parse((encoding ? gunzipSync(body) : body).toString('utf8'));
+    expect(json.list).toHaveLength(40);
+  });
+
+  it('sends short answers as they are', async () => {
+    const { headers } = await rawRequest(port, '/data/2.5/weather?lat=1&lon=1&appid=nope', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(headers['content-encoding']).toBeUndefined();
+  });
+});
 
 describe('current weather', () => {
   it('answers with the whole document of the nearest city', async () => {

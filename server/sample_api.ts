@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { City } from './cities';
 import { nearestCities, parsePlaceQuery, placeOf, searchCities } from './geocoding';
 import { ApiError, checkParamLengths, latLon, limit } from './query_params';
@@ -40,6 +41,20 @@ const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
   },
 };
 
+/** Answers shorter than this gain too little from compression to be worth it. */
+const COMPRESS_FROM = 1024;
+
+/** Whether the request accepts gzip: named with a quality above zero, or by "*". */
+function acceptsGzip(req: IncomingMessage): boolean {
+  const accepted = String(req.headers['accept-encoding'] ?? '').toLowerCase();
+  return accepted.split(',').some((part) => {
+    const [coding, ...params] = part.trim().split(';');
+    if (coding !== 'gzip' && coding !== '*') return false;
+    const quality = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return quality === undefined || Number(quality.slice(2)) > 0;
+  });
+}
+
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
 /**
@@ -76,10 +91,15 @@ export function createSampleApi({ apiKey, now = Date.now }: SampleApiOptions) {
       status = failure.status;
       body = failure.body;
     }
-    const bytes = Buffer.from(JSON.stringify(body), 'utf8');
+    const json = Buffer.from(JSON.stringify(body), 'utf8');
+    // A forecast is some 16 KB of JSON, a sixth of that gzipped.
+    const compressed = json.length >= COMPRESS_FROM && acceptsGzip(req);
+    const bytes = compressed ? gzipSync(json) : json;
     res.writeHead(status, {
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': bytes.length,
+      Vary: 'Accept-Encoding',
+      ...(compressed ? { 'Content-Encoding': 'gzip' } : {}),
     });
     res.end(bytes);
     return true;

@@ -17,6 +17,9 @@ export function createStaticFiles(distDir: string) {
   const serve = sirv(distDir, {
     single: true,
     etag: true,
+    // The build leaves brotli and gzip copies beside its text files; sent to who accepts them.
+    brotli: true,
+    gzip: true,
     // A missing hashed file is a stale page asking for an old build, not a route of the app.
     ignores: [`^${ASSETS}`],
     setHeaders(res, pathname) {

@@ -8,6 +8,7 @@ import '@fontsource/outfit/700.css';
 import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/outlined.css';
 import 'material-icons/iconfont/round.css';
+import 'virtual:skyloom-theme.css';
 import './styles.css';
 import { createRoot } from 'react-dom/client';
 import { openPreferenceStore } from './platform/preference_store';

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { WallClock } from './models/wall_clock';
 import { LayeredBackground } from './widgets/sky/layered_background';
 import { strikeLightning } from './widgets/weather_particles';
+import 'virtual:skyloom-theme.css';
 import './styles.css';
 
 /** `?at=HH:MM` as a wall clock today, or undefined. */

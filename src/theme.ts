@@ -12,7 +12,7 @@ export const seedColor = 0xff2196f3;
 const propertyName = (role: string) =>
   `--md-sys-color-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
 
-/** The light tonal-spot scheme of the seed colour, as CSS custom properties. */
+/** The light tonal-spot scheme of the seed colour, as CSS custom properties; run at build time. */
 export function colorSchemeProperties(seed = seedColor): Record<string, string> {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
   const properties: Record<string, string> = {};

@@ -30,9 +30,16 @@ async function dragUpAndDown(page: Page, cdp: CDPSession): Promise<void> {
   await wait(400);
 }
 
+/** Drags up and down again and again for `durationMs`. */
+export async function dragThroughout(page: Page, cdp: CDPSession, durationMs: number) {
+  const end = Date.now() + durationMs;
+  while (Date.now() < end) await dragUpAndDown(page, cdp);
+}
+
 const scene: BenchScene = {
   name: 'sheet-drag',
-  targets: { ownP95Ms: 8 },
+  // Moving glass is re-blurred in every frame it moves: held to the floor of glass alone.
+  relativeTargets: { framesShownOf: { scene: 'glass-floor', lessPoints: 2 } },
   description:
     'The details sheet dragged by touch between 45% and 88% and let snap, over the day sky of ' +
     'Paris at midday (page clock fixed), after two such drags up and down to warm up',
@@ -44,10 +51,7 @@ const scene: BenchScene = {
     for (let i = 0; i < 2; i++) await dragUpAndDown(page, cdp);
     await cdp.detach();
   },
-  async during(page, cdp, durationMs) {
-    const end = Date.now() + durationMs;
-    while (Date.now() < end) await dragUpAndDown(page, cdp);
-  },
+  during: dragThroughout,
 };
 
 export default scene;

@@ -65,7 +65,8 @@ export async function openMainScreen(
 
 const scene: BenchScene = {
   name: 'sheet-rest',
-  targets: { ownP95Ms: 8 },
+  // A resting sheet adds only the path graph's marker, moved once a second, to the sky.
+  relativeTargets: { ownWorkOf: { scene: 'sky-day', plusMs: 0.5 } },
   description:
     'The details sheet at rest at 45% over the day sky of Paris at midday (page clock fixed)',
   open: (page, baseUrl) => openMainScreen(page, baseUrl),

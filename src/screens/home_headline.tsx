@@ -1,9 +1,18 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Weather } from '../models/weather_model';
+import { systemTimers } from '../platform/timers';
 import type { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
+import { watchSheetMotion } from '../widgets/details_sheet/sheet_motion_watch';
 import { formatTemperature } from './format_temperature';
 import { headlineSentence } from './headline_sentence';
-import { headlineLayout, sheetProgress, type HeadlineLayout } from './headline_layout';
+import {
+  headlineLayout,
+  sheetProgress,
+  type HeadlineLayout,
+  type TemperatureMetrics,
+  type TemperatureWeight,
+} from './headline_layout';
+import { HeadlineMotion, temperatureWeights } from './headline_motion';
 import { MaterialIcon } from '../widgets/common/material_icon';
 import './home_headline.css';
 
@@ -21,6 +30,8 @@ interface HeadlineElements {
   block: HTMLElement;
   leadingDegree: HTMLElement;
   shadowed: readonly HTMLElement[];
+  /** The copies that stand in for the temperature while the sheet moves. */
+  copies: HTMLElement;
 }
 
 /**
@@ -34,7 +45,7 @@ class HeadlineWriter {
   constructor(private readonly elements: HeadlineElements) {}
 
   write(layout: HeadlineLayout): void {
-    const { condition, strip, block, leadingDegree, shadowed } = this.elements;
+    const { condition, strip, block, leadingDegree, shadowed, copies } = this.elements;
     const shadow = layout.temperatureShadow;
     const textShadow = shadow ? `${shadow.dx}px ${shadow.dy}px ${shadow.blur}px #0000004D` : 'none';
     // Moves the block from the centre of its strip (t = 0) to its left edge (t = 1).
@@ -52,6 +63,11 @@ class HeadlineWriter {
     this.set(block, '-webkit-backdrop-filter', blur);
     this.set(leadingDegree, 'display', layout.leadingDegree ? '' : 'none');
     for (const text of shadowed) this.set(text, 'text-shadow', textShadow);
+    // The copies at the same size, shadowed as the large style is, scaled to theirs.
+    const size = layout.temperatureSize;
+    const k = size / 120;
+    this.set(copies, 'font-size', `${size}px`);
+    this.set(copies, 'text-shadow', `${4 * k}px ${4 * k}px ${10 * k}px #0000004D`);
     block.classList.toggle('temperature-block-compact', layout.compact);
     block.classList.toggle('temperature-block-clipped', layout.clipped);
   }
@@ -76,29 +92,77 @@ export function HomeHeadline({
   sheetController,
   onSettings,
 }: HomeHeadlineProps) {
+  const innerRef = useRef<HTMLDivElement>(null);
   const conditionRef = useRef<HTMLDivElement>(null);
   const stripRef = useRef<HTMLDivElement>(null);
   const blockRef = useRef<HTMLDivElement>(null);
   const leadingRef = useRef<HTMLSpanElement>(null);
   const temperatureRef = useRef<HTMLSpanElement>(null);
   const degreeRef = useRef<HTMLSpanElement>(null);
+  const copiesRef = useRef<HTMLDivElement>(null);
+  const pillRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
+    const copies = copiesRef.current!;
+    const copyElements = Object.fromEntries(
+      temperatureWeights.map((w) => [w, copies.querySelector(`[data-copy="${w}"]`)!]),
+    ) as Record<TemperatureWeight, HTMLElement>;
     const writer = new HeadlineWriter({
       condition: conditionRef.current!,
       strip: stripRef.current!,
       block: blockRef.current!,
       leadingDegree: leadingRef.current!,
       shadowed: [temperatureRef.current!, degreeRef.current!],
+      copies,
     });
-    const follow = () => writer.write(headlineLayout(sheetProgress(sheetController.size)));
-    follow();
-    return sheetController.subscribe(follow);
+    const inner = innerRef.current!;
+    const motion = HeadlineMotion.supported(copies)
+      ? new HeadlineMotion(
+          {
+            text: copies,
+            copies: copyElements,
+            pill: pillRef.current!,
+            condition: conditionRef.current!,
+            strip: stripRef.current!,
+          },
+          () => ({ width: inner.clientWidth, height: inner.clientHeight }),
+        )
+      : null;
+    let laidOutSize = 0;
+    let metrics: TemperatureMetrics | null = null;
+    // At rest the headline is laid out at its true size, so that its text is sharp.
+    const layOut = () => {
+      motion?.stop();
+      const layout = headlineLayout(sheetProgress(sheetController.size));
+      writer.write(layout);
+      if (layout.temperatureSize !== laidOutSize) metrics = null;
+      laidOutSize = layout.temperatureSize;
+    };
+    layOut();
+    // While it moves, only composited properties change.
+    const onMove = (size: number) => {
+      if (!motion) {
+        layOut();
+        return;
+      }
+      const t = sheetProgress(size);
+      if (motion.moving) motion.seek(t);
+      else motion.start((metrics ??= motion.measure(laidOutSize)), t);
+    };
+    const stopWatching = watchSheetMotion(sheetController, systemTimers, {
+      onMove,
+      onRest: layOut,
+    });
+    return () => {
+      stopWatching();
+      motion?.stop();
+    };
   }, [sheetController]);
 
+  const temperatureText = weather ? formatTemperature(weather.temperature, isCelsius) : '--';
   return (
     <div className="headline" data-testid="headline">
-      <div className="headline-inner">
+      <div className="headline-inner" ref={innerRef}>
         <h1 className="visually-hidden">{headlineSentence(cityName, weather, isCelsius)}</h1>
         <div className="headline-condition" aria-hidden="true" ref={conditionRef}>
           {weather ? weather.condition : 'Loading...'}
@@ -123,10 +187,24 @@ export function HomeHeadline({
               °
             </span>
             <span data-testid="temperature" ref={temperatureRef}>
-              {weather ? formatTemperature(weather.temperature, isCelsius) : '--'}
+              {temperatureText}
             </span>
             <span ref={degreeRef}>°</span>
           </div>
+        </div>
+        <div className="temperature-motion-pill" aria-hidden="true" ref={pillRef} />
+        <div className="temperature-motion" aria-hidden="true" ref={copiesRef}>
+          {temperatureWeights.map((weight) => (
+            <div
+              key={weight}
+              data-copy={weight}
+              className="temperature-copy"
+              style={{ fontWeight: weight }}
+            >
+              <span>{temperatureText}</span>
+              <span>°</span>
+            </div>
+          ))}
         </div>
       </div>
     </div>

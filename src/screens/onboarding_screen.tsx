@@ -15,7 +15,7 @@ import { FloatingMessages } from '../widgets/common/floating_messages';
 import { ModalGlassSheet, useModalSheets } from '../widgets/common/modal_glass_sheet';
 import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { useMountedObject } from '../widgets/common/use_mounted_object';
-import { HomeScreen } from './home_screen';
+import { HomeScreen } from './lazy_home_screen';
 import { useAppServices } from './home_services';
 import {
   CutoutIcon3D,

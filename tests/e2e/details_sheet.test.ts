@@ -149,6 +149,50 @@ test.describe('details sheet', () => {
     await expectSheetAt(page, 0.88);
   });
 
+  test('while dragged the headline is moved on the compositor, and held still it is laid out', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    const cdp = await page.context().newCDPSession(page);
+    const strip = page.locator('.temperature-strip');
+    const copies = page.locator('.temperature-motion');
+    const temperature = page.getByTestId('temperature');
+    // What each move of the finger leaves, read as soon as the sheet has handled it.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const visibility = (selector: string) =>
+        getComputedStyle(document.querySelector(selector)!).visibility;
+      window.addEventListener('pointermove', () => {
+        seen.push(`${visibility('.temperature-strip')} ${visibility('.temperature-motion')}`);
+      });
+    });
+    const from = { x: 200, y: 560 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 200, y: 560 - 20 * i }],
+      });
+      await page.waitForTimeout(16);
+    }
+    // Moving, the laid-out temperature gives way to its copies.
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen.at(-1)).toBe('hidden visible');
+
+    // Held still, it is laid out at the size of its place.
+    await expect(strip).toBeVisible();
+    await expect(copies).toBeHidden();
+    const top = await sheetTop(page);
+    const t = (1 - top / screenHeight - 0.45) / 0.43;
+    const fontSize = parseFloat(await temperature.evaluate((e) => getComputedStyle(e).fontSize));
+    expect(fontSize).toBeCloseTo(120 - 104 * t, 1);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expectSheetAt(page, 0.88);
+    await expect(temperature).toHaveCSS('font-size', '16px');
+    await expect(copies).toBeHidden();
+  });
+
   test('shows the sun path graph sharp, at the screen resolution', async ({ page }) => {
     await openMainScreen(page);
     const canvas = page.locator('.path-graph canvas');

@@ -1,0 +1,56 @@
+/**
+ * A page with nothing but the details sheet's glass over a still day-sky gradient: the same
+ * size, corner radius, fill, top edge and backdrop blur, dragged by touch like the sheet (it
+ * follows the finger and snaps to 45% or 88% of the screen in 300 ms). What it shows of its
+ * frames while dragged is the floor that moving glass can reach on this machine.
+ */
+export function glassFloorPage({ blur }: { blur: boolean }): string {
+  const backdrop = blur ? 'backdrop-filter: blur(30px);' : '';
+  return `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  html, body { margin: 0; height: 100%; overflow: hidden; }
+  body { background: linear-gradient(#4a90e2, #87ceeb); }
+  .glass {
+    position: absolute; left: 0; right: 0; bottom: 0; height: 88%;
+    box-sizing: border-box;
+    touch-action: none;
+    will-change: transform;
+    border-radius: 40px 40px 0 0;
+    border-top: 1.5px solid rgba(255, 255, 255, 0.2);
+    background: linear-gradient(rgba(255, 255, 255, 0.0152), rgba(255, 255, 255, 0.0052)) border-box;
+    ${backdrop}
+  }
+  .glass.snapping { transition: transform 300ms cubic-bezier(0.215, 0.61, 0.355, 1); }
+</style></head>
+<body><div class="glass" data-testid="glass"></div>
+<script>
+  const glass = document.querySelector('.glass');
+  const sizes = [0.45, 0.88];
+  let size = sizes[0];
+  let from = null;
+  const place = () => {
+    glass.style.transform = 'translateY(' + (0.88 - size) * innerHeight + 'px)';
+  };
+  glass.addEventListener('pointerdown', (event) => {
+    glass.setPointerCapture(event.pointerId);
+    glass.classList.remove('snapping');
+    from = { y: event.clientY, size };
+  });
+  glass.addEventListener('pointermove', (event) => {
+    if (!from) return;
+    size = Math.min(0.88, Math.max(0.45, from.size + (from.y - event.clientY) / innerHeight));
+    place();
+  });
+  const release = () => {
+    if (!from) return;
+    from = null;
+    size = Math.abs(size - sizes[0]) < Math.abs(size - sizes[1]) ? sizes[0] : sizes[1];
+    glass.classList.add('snapping');
+    place();
+  };
+  glass.addEventListener('pointerup', release);
+  glass.addEventListener('pointercancel', release);
+  place();
+</script></body></html>`;
+}
