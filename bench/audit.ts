@@ -33,7 +33,7 @@ async function audit(page: Page, url: string, visit: (typeof VISITS)[number]) {
   const result = await lighthouse(
     url,
     {
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
       // Keeps the stored first-run flag.
       disableStorageReset: visit.name === 'return-visit',
       logLevel: 'error',
@@ -44,10 +44,13 @@ async function audit(page: Page, url: string, visit: (typeof VISITS)[number]) {
   if (!result) throw new Error(`Lighthouse gave no result for ${visit.name}`);
   const { lhr, report } = result;
   const ms = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  const score = (id: string) => Math.round((lhr.categories[id]?.score ?? NaN) * 100);
   return {
     visit: visit.name,
     description: visit.description,
-    performance: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
     firstContentfulPaintMs: ms('first-contentful-paint'),
     largestContentfulPaintMs: ms('largest-contentful-paint'),
     totalBlockingTimeMs: ms('total-blocking-time'),
@@ -85,7 +88,7 @@ async function main(): Promise<void> {
     for (const r of results)
       writeFileSync(join(values.out, `audit-${stamp}-${r.visit}.json`), r.report);
     const s = (value: number) => `${(value / 1000).toFixed(2)} s`.padStart(7);
-    console.log('visit        │ perf │   FCP   │   LCP   │  TBT    │ speed   │ CLS');
+    console.log('visit        │ perf │   FCP   │   LCP   │  TBT    │ speed   │ CLS   │ a11y │ best');
     for (const r of results) {
       console.log(
         [
@@ -96,6 +99,8 @@ async function main(): Promise<void> {
           `${Math.round(r.totalBlockingTimeMs)} ms`.padStart(7),
           s(r.speedIndexMs),
           r.cumulativeLayoutShift.toFixed(3),
+          String(r.accessibility).padStart(4),
+          String(r.bestPractices).padStart(4),
         ].join(' │ '),
       );
     }
