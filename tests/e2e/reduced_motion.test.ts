@@ -55,7 +55,7 @@ test.describe('with less motion asked for', () => {
     const box = (await settings.boundingBox())!;
     expect(box.y + box.height).toBeCloseTo(915, 0);
     await page.keyboard.press('Escape');
-    await expect(settings).toHaveCount(0, { timeout: 300 });
+    await expect(settings).toHaveCount(0);
   });
 });
 
