@@ -7,7 +7,9 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
+import { ClockedAnimation } from '../animation/clocked_animation';
 import { FrameClockContext } from '../animation/frame_clock_context';
+import { MotionPreferenceContext, useReducedMotion } from '../animation/motion_preference_context';
 import { useNavigation } from '../navigation';
 import { usePreferences } from '../preferences_context';
 import { FloatingMessageView } from '../widgets/common/floating_message_view';
@@ -16,6 +18,7 @@ import { ModalGlassSheet, useModalSheets } from '../widgets/common/modal_glass_s
 import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { useMountedObject } from '../widgets/common/use_mounted_object';
 import { HomeScreen } from './home_screen';
+import { observeBoxOf } from '../platform/resize_observation';
 import { useAppServices } from './home_services';
 import {
   CutoutIcon3D,
@@ -222,23 +225,33 @@ function BottomControls({ state }: PageProps) {
   );
 }
 
-/** The background gradient, cross-faded to its other end with the parallax clock. */
+/** The background gradient, cross-faded to its other end in step with the parallax clock. */
 function OnboardingBackground({ state }: { state: OnboardingScreenState | undefined }) {
+  const startRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   const parallax = state?.parallaxController;
   useLayoutEffect(() => {
+    const ends = [startRef.current!, endRef.current!];
+    // The angle of the diagonal, written on resize only: a size container for CSS to read it
+    // from would have every style change inside it cost a walk through the whole screen.
+    return observeBoxOf(ends[0]!)(({ width, height }) => {
+      const angle = `${90 + (Math.atan2(height, width) * 180) / Math.PI}deg`;
+      for (const end of ends) end.style.setProperty('--diagonal', angle);
+    });
+  }, []);
+  useLayoutEffect(() => {
     if (!parallax) return;
-    const end = endRef.current!;
     // Both ends are opaque, so fading to one is the gradient of the colours in between.
-    const write = () => {
-      end.style.opacity = String(parallax.value);
+    const fade = new ClockedAnimation(endRef.current!, [{ opacity: 0 }, { opacity: 1 }], parallax);
+    const stop = parallax.addListener(() => fade.follow());
+    return () => {
+      stop();
+      fade.dispose();
     };
-    write();
-    return parallax.addListener(write);
   }, [parallax]);
   return (
     <>
-      <div className="onboarding-background" />
+      <div ref={startRef} className="onboarding-background" />
       <div ref={endRef} className="onboarding-background onboarding-background-end" />
     </>
   );
@@ -290,6 +303,8 @@ export function OnboardingScreen() {
   const preferences = usePreferences();
   const navigation = useNavigation();
   const frameClock = useContext(FrameClockContext);
+  const motionPreference = useContext(MotionPreferenceContext);
+  const reducedMotion = useReducedMotion();
   const [messages] = useState(() => new FloatingMessages());
   const { sheets, show, close, remove } = useModalSheets<'siteSettings'>();
   const state = useMountedObject(
@@ -304,11 +319,15 @@ export function OnboardingScreen() {
           showSiteSettingsHelp: () => show('siteSettings'),
         },
         frameClock: frameClock(),
+        motion: motionPreference(),
       }),
   );
 
   return (
-    <main className="onboarding" data-testid="onboarding-screen">
+    <main
+      className={reducedMotion ? 'onboarding onboarding-still' : 'onboarding'}
+      data-testid="onboarding-screen"
+    >
       <OnboardingLayout state={state} />
       <FloatingMessageView messages={messages} />
       {sheets.map(({ id, open }) => (

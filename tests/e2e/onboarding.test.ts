@@ -205,6 +205,39 @@ test.describe('onboarding, first visit', () => {
   });
 });
 
+test('the illustration floats and tilts by M = P · Rx(0.05·s) · Ry(0.05·cos(π·v/2)) · T(0, 8·s)', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await settled(page);
+  for (let sample = 0; sample < 4; sample++) {
+    const parts = await page.getByTestId('weather-illustration').evaluate((group) => {
+      const matrix = (name: string) =>
+        new DOMMatrix(
+          getComputedStyle(group.closest(`.cutout-icon-3d`)!.querySelector(name)!).transform,
+        );
+      const perspective = matrix('.cutout-perspective');
+      const x = matrix('.cutout-tilt-x');
+      const y = matrix('.cutout-tilt-y');
+      const sink = matrix('.cutout-sink');
+      return {
+        perspective: perspective.toFloat64Array().join(','),
+        tiltX: Math.atan2(x.m23, x.m22),
+        tiltY: Math.atan2(y.m31, y.m11),
+        sink: sink.m42,
+      };
+    });
+    expect(parts.perspective).toBe('1,0,0,0,0,1,0,0,0,0,1,0.001,0,0,0,1');
+    // One value v of the float clock gives all three.
+    const s = parts.tiltX / 0.05;
+    expect(parts.sink).toBeCloseTo(8 * s, 4);
+    const rising = Math.asin(Math.min(1, s)) / Math.PI;
+    const tiltsAt = [rising, 1 - rising].map((v) => 0.05 * Math.cos((Math.PI * v) / 2));
+    expect(Math.min(...tiltsAt.map((tilt) => Math.abs(tilt - parts.tiltY)))).toBeLessThan(1e-4);
+    await page.waitForTimeout(700);
+  }
+});
+
 test.describe('onboarding layout', () => {
   for (const viewport of [
     { width: 360, height: 640 },
@@ -243,4 +276,68 @@ test.describe('onboarding layout', () => {
       });
     });
   }
+});
+
+test.describe('onboarding with less motion', () => {
+  /** Two pictures of the screen `ms` apart. */
+  async function twoFrames(page: Page, ms: number): Promise<[Buffer, Buffer]> {
+    const first = await page.screenshot({ scale: 'css' });
+    await page.waitForTimeout(ms);
+    return [first, await page.screenshot({ scale: 'css' })];
+  }
+
+  test.describe('asked for from the start', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('shows both pages still, all there at once, and "Continue" jumps', async ({ page }) => {
+      await page.goto('/');
+      await expect(welcome(page)).toBeVisible();
+      // No entrance: the parts are in place and opaque from the first frames.
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      await expect(welcome(page)).toHaveCSS('opacity', '1');
+      await expect(button(page, 'Continue')).toHaveCSS('opacity', '1');
+      const [first, second] = await twoFrames(page, 1200);
+      expect(first.equals(second)).toBe(true);
+
+      await button(page, 'Continue').click();
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect(await page.getByTestId('onboarding-pages').evaluate((pages) => pages.scrollLeft)).toBe(
+        412,
+      );
+      await expect(locationHeadline(page)).toHaveCSS('opacity', '1');
+      await shot(page, 'location-page-still');
+      const [again, againLater] = await twoFrames(page, 1200);
+      expect(again.equals(againLater)).toBe(true);
+    });
+
+    test('a swipe lets go on the nearer page at once', async ({ page }) => {
+      await page.goto('/');
+      await expect(welcome(page)).toBeVisible();
+      await swipe(page, [340, 600], [100, 600]);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect(await page.getByTestId('onboarding-pages').evaluate((pages) => pages.scrollLeft)).toBe(
+        412,
+      );
+      await expect(button(page, 'Skip for Now')).toBeVisible();
+    });
+  });
+
+  test('stands still as soon as less motion is asked for, and moves again after', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await settled(page);
+    const [moving, movedOn] = await twoFrames(page, 500);
+    expect(moving.equals(movedOn)).toBe(false);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.waitForTimeout(200);
+    const [still, stillLater] = await twoFrames(page, 1000);
+    expect(still.equals(stillLater)).toBe(true);
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.waitForTimeout(200);
+    const [again, againLater] = await twoFrames(page, 500);
+    expect(again.equals(againLater)).toBe(false);
+  });
 });

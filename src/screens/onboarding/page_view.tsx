@@ -8,8 +8,8 @@ import { easeOutCubic } from '../../animation/curves';
 import type { PageController, PageViewport } from './page_controller';
 import './page_view.css';
 
-/** Mouse drags move the pages further than this, in pixels, before they take over. */
-const mouseSlop = 6;
+/** A drag moves the pages further than this, in pixels, before it takes over. */
+const dragSlop = 6;
 
 interface PageViewProps {
   controller: PageController;
@@ -19,7 +19,9 @@ interface PageViewProps {
 
 /**
  * A horizontal page view driven and reported by `controller`: the browser scrolls and snaps it
- * (touch, wheel); a mouse drags it and lets go to the nearer page.
+ * (touch, wheel); a mouse drags it and lets go to the nearer page, and so does a finger while the
+ * controller's moves are jumps (less motion; the page view's `touch-action` then leaves
+ * horizontal moves to it).
  */
 export function PageView({ controller, children }: PageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -43,7 +45,8 @@ export function PageView({ controller, children }: PageViewProps) {
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     controller.stopMove();
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    // With less motion a finger drags the pages too, as the browser's own snap would glide.
+    if (event.pointerType === 'mouse' ? event.button !== 0 : !controller.jumps) return;
     const element = event.currentTarget;
     drag.current = {
       id: event.pointerId,
@@ -58,7 +61,7 @@ export function PageView({ controller, children }: PageViewProps) {
     const dx = event.clientX - current.x;
     const element = event.currentTarget;
     if (!current.moving) {
-      if (Math.abs(dx) < mouseSlop) return;
+      if (Math.abs(dx) < dragSlop) return;
       current.moving = true;
       element.setPointerCapture(event.pointerId);
       element.classList.add('page-view-free');
