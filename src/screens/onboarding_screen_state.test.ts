@@ -189,7 +189,11 @@ describe('OnboardingScreenState', () => {
       expect(off.shown[0]).toMatchObject({ background: 0xfff57c00 });
       expect(off.shown[0]!.persistent).toBeFalsy();
       expect(off.shown[0]!.action).toBeUndefined();
-      expect(blocked.shown[0]).toMatchObject({ background: 0xffd32f2f, persistent: true });
+      expect(blocked.shown[0]).toMatchObject({
+        background: 0xffd32f2f,
+        persistent: true,
+        alert: true,
+      });
       expect(blocked.shown[0]!.action?.label).toBe('Settings');
     });
 
@@ -317,7 +321,7 @@ describe('OnboardingScreenState', () => {
       const setup = setUp();
       const { state, frames, haptics } = setup;
       const { scrolls, snapping } = attached(setup);
-      state.showLocationPage();
+      state.showPage(1);
       frames.frame(0);
       frames.frame(125);
       expect(scrolls.at(-1)).toBeCloseTo(400 * easeOutCubic(0.25), 6);
@@ -353,7 +357,7 @@ describe('OnboardingScreenState', () => {
         [false, 0],
         [false, 0],
       ]);
-      state.showLocationPage();
+      state.showPage(1);
       expect(scrolls.at(-1)).toBe(400);
       expect(state.fields.get()).toMatchObject({ currentPage: 1, pagesInView: [false, true] });
       expect(haptics.ticks).toBe(1);

@@ -109,6 +109,7 @@ export class OnboardingScreenState {
     text: 'Please enable location in settings',
     background: 0xffd32f2f,
     persistent: true,
+    alert: true,
     action: { label: 'Settings', onPressed: () => void this.openAppSettings() },
   };
 
@@ -184,9 +185,9 @@ export class OnboardingScreenState {
     if (!this.disposed) this.services.navigation.replaceWithHome();
   }
 
-  /** "Continue": to the location page in 500 ms, easing out. */
-  showLocationPage(): void {
-    this.pageController.animateToPage(1, 500, easeOutCubic);
+  /** To `page` in 500 ms, easing out: "Continue" to the location page, or a page dot. */
+  showPage(page: number): void {
+    this.pageController.animateToPage(page, 500, easeOutCubic);
   }
 
   dispose(): void {

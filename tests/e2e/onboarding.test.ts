@@ -7,6 +7,7 @@ const locationHeadline = (page: Page) => page.getByRole('heading', { name: 'Enab
 const mainScreen = (page: Page) => page.locator('.home-screen');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const message = (page: Page) => page.getByRole('status');
+const alert = (page: Page) => page.getByRole('alert');
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), scale: 'css' });
@@ -134,6 +135,7 @@ test.describe('onboarding, first visit', () => {
     await expect(button(page, 'Location Enabled')).toBeVisible();
     await expect(button(page, 'Get Started')).toBeVisible();
     await expect(message(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
   });
 
   test('a site blocked in the browser shows the red message, whose "Settings" explains', async ({
@@ -151,19 +153,19 @@ test.describe('onboarding, first visit', () => {
     });
     await toLocationPage(page);
     await button(page, 'Enable Location').click();
-    await expect(message(page)).toContainText('Please enable location in settings');
-    await expect(message(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    await expect(alert(page)).toContainText('Please enable location in settings');
+    await expect(alert(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     await expect(button(page, 'Enable Location')).toBeEnabled();
     await page.waitForTimeout(300);
     await shot(page, 'message-blocked');
 
     // It stays until it is used.
     await page.waitForTimeout(4500);
-    await expect(message(page)).toBeVisible();
+    await expect(alert(page)).toBeVisible();
     await button(page, 'Settings').click();
     const sheet = page.getByRole('dialog', { name: 'Allow location' });
     await expect(sheet).toContainText('Location is blocked for this site.');
-    await expect(message(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
     await page.waitForTimeout(400);
     await shot(page, 'site-settings-sheet');
     await page.getByTestId('modal-barrier').click({ position: { x: 200, y: 100 } });

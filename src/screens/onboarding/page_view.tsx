@@ -13,6 +13,8 @@ const dragSlop = 6;
 
 interface PageViewProps {
   controller: PageController;
+  /** The name of the group of pages. */
+  label: string;
   /** The pages, each a child as wide as the view. */
   children: ReactNode;
 }
@@ -23,7 +25,7 @@ interface PageViewProps {
  * controller's moves are jumps (less motion; the page view's `touch-action` then leaves
  * horizontal moves to it).
  */
-export function PageView({ controller, children }: PageViewProps) {
+export function PageView({ controller, label, children }: PageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; scroll: number; moving: boolean } | null>(null);
 
@@ -81,6 +83,10 @@ export function PageView({ controller, children }: PageViewProps) {
       ref={ref}
       className="page-view"
       data-testid="onboarding-pages"
+      role="group"
+      aria-label={label}
+      // Focusable, so that the keyboard can scroll it where no page holds a control.
+      tabIndex={0}
       onScroll={(event) => controller.didScroll(event.currentTarget.scrollLeft)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
