@@ -199,8 +199,11 @@ test.describe('on the onboarding', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await expect(onboardingButton(page, 'Enable Location')).toBeFocused();
-    await page.keyboard.press('ArrowLeft');
+    // Home goes back from the dots to the first page.
+    await tabTo(page, pageDot(page, 2));
     await page.keyboard.press('Home');
+    await expect(pageDot(page, 1)).toBeFocused();
+    await expect(onboardingButton(page, 'Continue')).toBeVisible();
   });
 
   test('axe finds nothing on both pages', async ({ page }) => {

@@ -7,12 +7,13 @@ import { FrameClockContext } from '../../animation/frame_clock_context';
 import { CloudPainter } from './cloud_painter';
 import {
   GROUP_ENTRANCE_MS,
+  GROUP_FADE_MS,
   LOCATION_RING_DIAMETER,
   WELCOME_RING_DIAMETER,
   FLOAT_PERSPECTIVE,
   cloudHighlight,
   floatPose,
-  groupEntrance,
+  groupScale,
   locationRing,
   welcomeRing,
 } from './illustration_layout';
@@ -39,6 +40,15 @@ export function CutoutIcon3D({ float, children }: { float: AnimationClock; child
     const sink = new CompositedTransform(box('sink'), 'translateY');
     const clock = frameClock();
     const pose = floatPose(0);
+    // The fade is linear in time: an animation of its own, which the page need not write.
+    const fade =
+      typeof group.animate === 'function'
+        ? group.animate([{ opacity: 0 }, { opacity: 1 }], {
+            duration: GROUP_FADE_MS,
+            easing: 'linear',
+            fill: 'backwards',
+          })
+        : null;
     let start = NaN;
     let entering = true;
     const write = () => {
@@ -47,27 +57,29 @@ export function CutoutIcon3D({ float, children }: { float: AnimationClock; child
       tiltY.set(pose.tiltY);
       sink.set(pose.sink);
       if (!entering) return;
-      // The entrance starts with the first tick; a clock standing still has none.
-      if (Number.isNaN(start)) start = clock.time;
-      const elapsed = float.isRunning ? clock.time - start : GROUP_ENTRANCE_MS;
-      const { opacity, scale } = groupEntrance(elapsed);
-      grow.set(scale);
-      group.style.opacity = String(opacity);
-      if (elapsed >= GROUP_ENTRANCE_MS) {
+      if (!float.isRunning) {
+        // A clock standing still (less motion): simply there.
+        fade?.finish();
+        grow.set(1);
         entering = false;
-        // Fully opaque, so that the glass sees the page behind the group again.
-        group.style.opacity = '';
+        return;
       }
+      // The growth starts with the first tick, as the fade does with the first frame.
+      if (Number.isNaN(start)) start = clock.time;
+      const elapsed = clock.time - start;
+      grow.set(groupScale(elapsed));
+      if (elapsed >= GROUP_ENTRANCE_MS) entering = false;
     };
     if (!float.isRunning) write();
     const stop = float.addListener(write);
     return () => {
       stop();
+      fade?.cancel();
       for (const part of [grow, tiltX, tiltY, sink]) part.dispose();
     };
   }, [float, frameClock]);
   return (
-    <div ref={ref} className="cutout-icon-3d" style={{ opacity: 0 }}>
+    <div ref={ref} className="cutout-icon-3d">
       <div className="cutout-float cutout-perspective" style={{ transform: FLOAT_PERSPECTIVE }}>
         <div className="cutout-float cutout-tilt-x">
           <div className="cutout-float cutout-tilt-y">

@@ -3,7 +3,7 @@ import {
   cloudHighlight,
   FLOAT_PERSPECTIVE,
   floatPose,
-  groupEntrance,
+  groupScale,
   locationRing,
   welcomeRing,
 } from './illustration_layout';
@@ -39,17 +39,15 @@ describe('floatPose', () => {
   });
 });
 
-describe('groupEntrance', () => {
-  it('fades in over 800 ms and grows elastically from half its size over 1200 ms', () => {
-    expect(groupEntrance(0)).toEqual({ opacity: 0, scale: 0.5 });
-    expect(groupEntrance(400).opacity).toBeCloseTo(0.5, 12);
-    expect(groupEntrance(800).opacity).toBe(1);
-    expect(groupEntrance(1200)).toEqual({ opacity: 1, scale: 1 });
-    expect(groupEntrance(5000)).toEqual({ opacity: 1, scale: 1 });
+describe('groupScale', () => {
+  it('grows elastically from half its size over 1200 ms', () => {
+    expect(groupScale(0)).toBe(0.5);
+    expect(groupScale(1200)).toBe(1);
+    expect(groupScale(5000)).toBe(1);
     // The overshoot: about 114% some 210 ms in.
-    const peak = Math.max(...Array.from({ length: 1201 }, (_, ms) => groupEntrance(ms).scale));
+    const peak = Math.max(...Array.from({ length: 1201 }, (_, ms) => groupScale(ms)));
     expect(peak).toBeCloseTo(1.136, 2);
-    expect(groupEntrance(210).scale).toBeCloseTo(peak, 2);
+    expect(groupScale(210)).toBeCloseTo(peak, 2);
   });
 });
 

@@ -28,23 +28,16 @@ export function floatPose(v: number, out: FloatPose = { tiltX: 0, tiltY: 0, sink
   return out;
 }
 
-export interface Entrance {
-  readonly opacity: number;
-  readonly scale: number;
-}
+/** How long a group's entrance runs, and its fade-in (linear, from transparent). */
+export const GROUP_ENTRANCE_MS = 1200;
+export const GROUP_FADE_MS = 800;
 
 const clamp01 = (t: number) => (t < 0 ? 0 : t > 1 ? 1 : t);
 
-/** An illustration `elapsedMs` after it was placed: fading in over 800 ms, growing elastically from half its size over 1200 ms. */
-export function groupEntrance(elapsedMs: number): Entrance {
-  return {
-    opacity: clamp01(elapsedMs / 800),
-    scale: 0.5 + 0.5 * elasticOut(clamp01(elapsedMs / 1200)),
-  };
+/** An illustration's size `elapsedMs` after it was placed: growing elastically from half of it. */
+export function groupScale(elapsedMs: number): number {
+  return 0.5 + 0.5 * elasticOut(clamp01(elapsedMs / GROUP_ENTRANCE_MS));
 }
-
-/** How long a group's entrance runs. */
-export const GROUP_ENTRANCE_MS = 1200;
 
 export interface Ring {
   /** Outer diameter, in logical pixels. */

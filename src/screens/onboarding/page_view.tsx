@@ -5,6 +5,7 @@ import {
   type ReactNode,
 } from 'react';
 import { easeOutCubic } from '../../animation/curves';
+import { observeBoxOf } from '../../platform/resize_observation';
 import type { PageController, PageViewport } from './page_controller';
 import './page_view.css';
 
@@ -31,9 +32,14 @@ export function PageView({ controller, label, children }: PageViewProps) {
 
   useLayoutEffect(() => {
     const element = ref.current!;
+    // Read on resize only: reading it in a frame would make the browser lay out the page there.
+    let pageWidth = element.clientWidth;
+    const stopObserving = observeBoxOf(element)(({ width }) => {
+      pageWidth = width;
+    });
     const viewport: PageViewport = {
       get pageWidth() {
-        return element.clientWidth;
+        return pageWidth;
       },
       scrollTo(offset) {
         element.scrollLeft = offset;
@@ -42,7 +48,11 @@ export function PageView({ controller, label, children }: PageViewProps) {
         element.classList.toggle('page-view-free', !enabled);
       },
     };
-    return controller.attach(viewport);
+    const detach = controller.attach(viewport);
+    return () => {
+      detach();
+      stopObserving();
+    };
   }, [controller]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
