@@ -240,6 +240,33 @@ test('the illustration floats and tilts by M = P · Rx(0.05·s) · Ry(0.05·cos(
   }
 });
 
+test('the location rings pulse as one: 120 scaled by 1 + 0.3·p + 0.15·i at (1 − p)·(0.3 − 0.08·i)', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await toLocationPage(page);
+  await settled(page);
+  for (let sample = 0; sample < 4; sample++) {
+    const rings = await page
+      .locator('.location-ring')
+      .evaluateAll((elements) =>
+        elements.map((ring) => [
+          new DOMMatrix(getComputedStyle(ring).transform).a,
+          Number(getComputedStyle(ring).opacity),
+        ]),
+      );
+    const p = (rings[0]![0]! - 1) / 0.3;
+    expect(p).toBeGreaterThanOrEqual(-1e-6);
+    expect(p).toBeLessThanOrEqual(1 + 1e-6);
+    rings.forEach(([scale, opacity], i) => {
+      expect(scale).toBeCloseTo(1 + 0.3 * p + 0.15 * i, 5);
+      // Opacities are kept to a few digits.
+      expect(opacity).toBeCloseTo((1 - p) * (0.3 - 0.08 * i), 4);
+    });
+    await page.waitForTimeout(400);
+  }
+});
+
 test.describe('onboarding layout', () => {
   for (const viewport of [
     { width: 360, height: 640 },

@@ -19,7 +19,10 @@ export class FloatingParticlesPainter implements Painter {
   private sprites: SpriteCanvas[] = [];
   private spriteRatio = NaN;
 
-  constructor(private readonly field: FloatingParticleField) {}
+  constructor(
+    private readonly field: FloatingParticleField,
+    private readonly makeSprite: (width: number, height: number) => SpriteCanvas = makeSpriteCanvas,
+  ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     const { particles } = this.field;
@@ -53,7 +56,7 @@ export class FloatingParticlesPainter implements Painter {
     this.spriteRatio = ratio;
     this.sprites = this.field.particles.map(({ size: d }) => {
       const side = Math.ceil((d + 2 * GLOW_REACH * d) * ratio);
-      const sprite = makeSpriteCanvas(side, side);
+      const sprite = this.makeSprite(side, side);
       const ctx = sprite.getContext('2d') as CanvasRenderingContext2D;
       const centre = side / 2;
       const radius = (d / 2) * ratio;
