@@ -88,7 +88,9 @@ async function main(): Promise<void> {
     for (const r of results)
       writeFileSync(join(values.out, `audit-${stamp}-${r.visit}.json`), r.report);
     const s = (value: number) => `${(value / 1000).toFixed(2)} s`.padStart(7);
-    console.log('visit        │ perf │   FCP   │   LCP   │  TBT    │ speed   │ CLS   │ a11y │ best');
+    console.log(
+      'visit        │ perf │   FCP   │   LCP   │  TBT    │ speed   │ CLS   │ a11y │ best',
+    );
     for (const r of results) {
       console.log(
         [

@@ -1,13 +1,16 @@
 import {
   memo,
   useContext,
+  type KeyboardEvent as ReactKeyboardEvent,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
+import { ClockedAnimation } from '../animation/clocked_animation';
 import { FrameClockContext } from '../animation/frame_clock_context';
+import { MotionPreferenceContext, useReducedMotion } from '../animation/motion_preference_context';
 import { useNavigation } from '../navigation';
 import { usePreferences } from '../preferences_context';
 import { FloatingMessageView } from '../widgets/common/floating_message_view';
@@ -16,6 +19,7 @@ import { ModalGlassSheet, useModalSheets } from '../widgets/common/modal_glass_s
 import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { useMountedObject } from '../widgets/common/use_mounted_object';
 import { HomeScreen } from './lazy_home_screen';
+import { observeBoxOf } from '../platform/resize_observation';
 import { useAppServices } from './home_services';
 import {
   CutoutIcon3D,
@@ -126,7 +130,9 @@ function LocationButton({ state }: PageProps) {
           : 'location-button onboarding-enter'
       }
       style={enter(700, 600)}
-      disabled={!reacts}
+      // Kept focusable while it does not react, so that the keyboard's place is not lost.
+      aria-disabled={!reacts}
+      aria-busy={isRequesting}
       onClick={reacts ? () => void state.requestLocationPermission() : undefined}
     >
       <span className="location-button-fill" />
@@ -169,18 +175,64 @@ function LocationPage({ state }: PageProps) {
   );
 }
 
+const PAGES = [0, 1] as const;
+const pageId = (page: number) => `onboarding-page-${page + 1}`;
+const dotId = (page: number) => `onboarding-dot-${page + 1}`;
+
+/** A page is a tab panel, named by its dot: "Page 1 of 2". */
+const pageLabel = (page: number) => ({
+  id: pageId(page),
+  role: 'tabpanel',
+  'aria-labelledby': dotId(page),
+});
+
 /** The two pages; a page's parts exist only while it shows. */
 function OnboardingPages({ state }: PageProps) {
   const { pagesInView } = useSyncExternalStore(state.fields.subscribe, state.fields.get);
   return (
-    <PageView controller={state.pageController}>
-      <section className="onboarding-page" aria-label="Welcome">
+    <PageView controller={state.pageController} label="Introduction">
+      <section className="onboarding-page" {...pageLabel(0)}>
         {pagesInView[0] && <WelcomePage state={state} />}
       </section>
-      <section className="onboarding-page" aria-label="Location">
+      <section className="onboarding-page" {...pageLabel(1)}>
         {pagesInView[1] && <LocationPage state={state} />}
       </section>
     </PageView>
+  );
+}
+
+/**
+ * The page dots, as the tabs of the pages: the current one is selected and takes the focus, the
+ * arrow keys and Home and End move between them, and a tap or Enter shows its page.
+ */
+function PageDots({ state, currentPage }: PageProps & { currentPage: number }) {
+  const show = (page: number) => state.showPage(page);
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const page = { ArrowLeft: 0, Home: 0, ArrowRight: 1, End: 1 }[event.key];
+    if (page === undefined) return;
+    event.preventDefault();
+    show(page);
+    document.getElementById(dotId(page))?.focus();
+  };
+  return (
+    <div className="onboarding-dots" role="tablist" aria-label="Pages" onKeyDown={onKeyDown}>
+      {PAGES.map((page) => (
+        <button
+          key={page}
+          type="button"
+          id={dotId(page)}
+          role="tab"
+          aria-selected={page === currentPage}
+          aria-controls={pageId(page)}
+          aria-label={`Page ${page + 1} of 2`}
+          tabIndex={page === currentPage ? 0 : -1}
+          className={
+            page === currentPage ? 'onboarding-dot onboarding-dot-current' : 'onboarding-dot'
+          }
+          onClick={() => show(page)}
+        />
+      ))}
+    </div>
   );
 }
 
@@ -193,19 +245,7 @@ function BottomControls({ state }: PageProps) {
   const button = bottomButtonOf(currentPage, locationGranted);
   return (
     <div className="onboarding-controls">
-      <div className="onboarding-dots" role="tablist" aria-label="Pages">
-        {[0, 1].map((page) => (
-          <span
-            key={page}
-            role="tab"
-            aria-selected={page === currentPage}
-            aria-label={`Page ${page + 1} of 2`}
-            className={
-              page === currentPage ? 'onboarding-dot onboarding-dot-current' : 'onboarding-dot'
-            }
-          />
-        ))}
-      </div>
+      <PageDots state={state} currentPage={currentPage} />
       <div className="onboarding-enter" style={enter(800, 500)}>
         <GlassButton
           icon={button.icon}
@@ -213,7 +253,7 @@ function BottomControls({ state }: PageProps) {
           isPrimary={button.isPrimary}
           onTap={
             button.action === 'nextPage'
-              ? () => state.showLocationPage()
+              ? () => state.showPage(1)
               : () => void state.completeOnboarding()
           }
         />
@@ -222,23 +262,33 @@ function BottomControls({ state }: PageProps) {
   );
 }
 
-/** The background gradient, cross-faded to its other end with the parallax clock. */
+/** The background gradient, cross-faded to its other end in step with the parallax clock. */
 function OnboardingBackground({ state }: { state: OnboardingScreenState | undefined }) {
+  const startRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   const parallax = state?.parallaxController;
   useLayoutEffect(() => {
+    const ends = [startRef.current!, endRef.current!];
+    // The angle of the diagonal, written on resize only: a size container for CSS to read it
+    // from would have every style change inside it cost a walk through the whole screen.
+    return observeBoxOf(ends[0]!)(({ width, height }) => {
+      const angle = `${90 + (Math.atan2(height, width) * 180) / Math.PI}deg`;
+      for (const end of ends) end.style.setProperty('--diagonal', angle);
+    });
+  }, []);
+  useLayoutEffect(() => {
     if (!parallax) return;
-    const end = endRef.current!;
     // Both ends are opaque, so fading to one is the gradient of the colours in between.
-    const write = () => {
-      end.style.opacity = String(parallax.value);
+    const fade = new ClockedAnimation(endRef.current!, [{ opacity: 0 }, { opacity: 1 }], parallax);
+    const stop = parallax.addListener(() => fade.follow());
+    return () => {
+      stop();
+      fade.dispose();
     };
-    write();
-    return parallax.addListener(write);
   }, [parallax]);
   return (
     <>
-      <div className="onboarding-background" />
+      <div ref={startRef} className="onboarding-background" />
       <div ref={endRef} className="onboarding-background onboarding-background-end" />
     </>
   );
@@ -290,6 +340,8 @@ export function OnboardingScreen() {
   const preferences = usePreferences();
   const navigation = useNavigation();
   const frameClock = useContext(FrameClockContext);
+  const motionPreference = useContext(MotionPreferenceContext);
+  const reducedMotion = useReducedMotion();
   const [messages] = useState(() => new FloatingMessages());
   const { sheets, show, close, remove } = useModalSheets<'siteSettings'>();
   const state = useMountedObject(
@@ -304,11 +356,15 @@ export function OnboardingScreen() {
           showSiteSettingsHelp: () => show('siteSettings'),
         },
         frameClock: frameClock(),
+        motion: motionPreference(),
       }),
   );
 
   return (
-    <main className="onboarding" data-testid="onboarding-screen">
+    <main
+      className={reducedMotion ? 'onboarding onboarding-still' : 'onboarding'}
+      data-testid="onboarding-screen"
+    >
       <OnboardingLayout state={state} />
       <FloatingMessageView messages={messages} />
       {sheets.map(({ id, open }) => (
@@ -316,7 +372,13 @@ export function OnboardingScreen() {
           key={id}
           open={open}
           close={() => close(id)}
-          onClosed={() => remove(id)}
+          onClosed={() => {
+            remove(id);
+            // Its opener, the message's action, has gone: the keyboard goes on from the button.
+            if (document.activeElement === document.body) {
+              document.querySelector<HTMLElement>('.location-button')?.focus();
+            }
+          }}
         />
       ))}
     </main>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { easeOutCubic } from '../animation/curves';
 import { FrameClock } from '../animation/frame_clock';
 import type { LocationPermission } from '../platform/location_service';
+import type { MotionPreference } from '../platform/motion_preference';
 import { FakeHaptics } from '../test/fake_haptics';
 import { FakeLocationService, type FakeLocationAnswers } from '../test/fake_location_service';
 import { deferred, settle } from '../test/home_screen_fixtures';
@@ -11,8 +12,20 @@ import type { PageViewport } from './onboarding/page_controller';
 import { bottomButtonOf, OnboardingScreenState } from './onboarding_screen_state';
 
 /** The screen's surroundings, recording what the state asks of them in order. */
-function setUp(answers: Partial<FakeLocationAnswers> = {}) {
+function setUp(answers: Partial<FakeLocationAnswers> = {}, reducedMotion = false) {
   const events: string[] = [];
+  const motion = new (class implements MotionPreference {
+    reduced = reducedMotion;
+    private readonly listeners = new Set<() => void>();
+    set(reduced: boolean) {
+      this.reduced = reduced;
+      for (const listener of this.listeners) listener();
+    }
+    subscribe(listener: () => void) {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    }
+  })();
   const shown: FloatingMessage[] = [];
   const frames = new ManualFrameSource();
   const locationService = new FakeLocationService({ checkPermission: 'denied', ...answers });
@@ -34,8 +47,9 @@ function setUp(answers: Partial<FakeLocationAnswers> = {}) {
       showSiteSettingsHelp: () => events.push('site settings help'),
     },
     frameClock: new FrameClock(frames),
+    motion,
   });
-  return { state, events, shown, frames, locationService, haptics, store };
+  return { state, events, shown, frames, locationService, haptics, store, motion };
 }
 
 /** The location service's calls after the check on creation. */
@@ -175,7 +189,11 @@ describe('OnboardingScreenState', () => {
       expect(off.shown[0]).toMatchObject({ background: 0xfff57c00 });
       expect(off.shown[0]!.persistent).toBeFalsy();
       expect(off.shown[0]!.action).toBeUndefined();
-      expect(blocked.shown[0]).toMatchObject({ background: 0xffd32f2f, persistent: true });
+      expect(blocked.shown[0]).toMatchObject({
+        background: 0xffd32f2f,
+        persistent: true,
+        alert: true,
+      });
       expect(blocked.shown[0]!.action?.label).toBe('Settings');
     });
 
@@ -303,7 +321,7 @@ describe('OnboardingScreenState', () => {
       const setup = setUp();
       const { state, frames, haptics } = setup;
       const { scrolls, snapping } = attached(setup);
-      state.showLocationPage();
+      state.showPage(1);
       frames.frame(0);
       frames.frame(125);
       expect(scrolls.at(-1)).toBeCloseTo(400 * easeOutCubic(0.25), 6);
@@ -314,6 +332,54 @@ describe('OnboardingScreenState', () => {
       expect(scrolls.at(-1)).toBe(400);
       expect(state.fields.get()).toMatchObject({ currentPage: 1, pagesInView: [false, true] });
       expect(snapping).toEqual([false, true]);
+    });
+  });
+
+  describe('with less motion', () => {
+    const clocks = (state: OnboardingScreenState) =>
+      [state.floatController, state.pulseController, state.parallaxController].map((clock) => [
+        clock.isRunning,
+        clock.value,
+      ]);
+
+    it('holds the clocks at rest and moves to the location page at once', () => {
+      const setup = setUp({}, true);
+      const { state, frames, haptics } = setup;
+      const scrolls: number[] = [];
+      state.pageController.attach({
+        pageWidth: 400,
+        scrollTo: (offset) => scrolls.push(offset),
+        setSnapping: () => {},
+      });
+      frames.frames(10, 100);
+      expect(clocks(state)).toEqual([
+        [false, 0],
+        [false, 0],
+        [false, 0],
+      ]);
+      state.showPage(1);
+      expect(scrolls.at(-1)).toBe(400);
+      expect(state.fields.get()).toMatchObject({ currentPage: 1, pagesInView: [false, true] });
+      expect(haptics.ticks).toBe(1);
+    });
+
+    it('follows the preference as it changes: back to rest, and on from there', () => {
+      const { state, frames, motion } = setUp();
+      frames.frame(0);
+      frames.frames(30, 1000 / 30);
+      expect(state.floatController.value).toBeGreaterThan(0.3);
+      motion.set(true);
+      frames.frames(30, 1000 / 30);
+      expect(clocks(state)).toEqual([
+        [false, 0],
+        [false, 0],
+        [false, 0],
+      ]);
+      motion.set(false);
+      frames.frame(3000);
+      frames.frame(4500);
+      expect(state.floatController.value).toBeCloseTo(0.5, 6);
+      expect(state.pulseController.value).toBeCloseTo(1, 6);
     });
   });
 });

@@ -3,6 +3,7 @@ import { easeOutCubic } from '../animation/curves';
 import type { FrameClock } from '../animation/frame_clock';
 import type { Haptics } from '../platform/haptics';
 import type { LocationPermission, LocationService } from '../platform/location_service';
+import type { MotionPreference } from '../platform/motion_preference';
 import type { PreferenceStore } from '../platform/preference_store';
 import { onboardingCompleteKey } from '../preferences_context';
 import { Store } from '../utils/store';
@@ -24,6 +25,8 @@ export interface OnboardingServices {
   readonly messages: MessageService;
   readonly navigation: OnboardingNavigation;
   readonly frameClock: FrameClock;
+  /** Less motion: the clocks stand at rest and the pages move at once. */
+  readonly motion: MotionPreference;
 }
 
 /** What the onboarding shows; replaced as a whole by every change. */
@@ -100,10 +103,13 @@ export class OnboardingScreenState {
   readonly parallaxController: AnimationClock;
 
   private disposed = false;
+  private reducedMotion: boolean | null = null;
+  private readonly stopFollowingMotion: () => void;
   private readonly settingsMessage: FloatingMessage = {
     text: 'Please enable location in settings',
     background: 0xffd32f2f,
     persistent: true,
+    alert: true,
     action: { label: 'Settings', onPressed: () => void this.openAppSettings() },
   };
 
@@ -112,11 +118,11 @@ export class OnboardingScreenState {
     this.floatController = new AnimationClock(frameClock, 3000);
     this.pulseController = new AnimationClock(frameClock, 1500);
     this.parallaxController = new AnimationClock(frameClock, 8000);
-    for (const clock of [this.floatController, this.pulseController, this.parallaxController]) {
-      clock.repeat(true);
-    }
     this.pageController = new PageController(frameClock);
     this.pageController.addListener(() => this.didMovePages());
+    const { motion } = services;
+    this.followMotion(motion.reduced);
+    this.stopFollowingMotion = motion.subscribe(() => this.followMotion(motion.reduced));
     void this.checkLocationStatus();
   }
 
@@ -179,13 +185,14 @@ export class OnboardingScreenState {
     if (!this.disposed) this.services.navigation.replaceWithHome();
   }
 
-  /** "Continue": to the location page in 500 ms, easing out. */
-  showLocationPage(): void {
-    this.pageController.animateToPage(1, 500, easeOutCubic);
+  /** To `page` in 500 ms, easing out: "Continue" to the location page, or a page dot. */
+  showPage(page: number): void {
+    this.pageController.animateToPage(page, 500, easeOutCubic);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.stopFollowingMotion();
     this.pageController.dispose();
     this.floatController.dispose();
     this.pulseController.dispose();
@@ -201,6 +208,17 @@ export class OnboardingScreenState {
       // Explained below as where there are no such settings.
     }
     if (!opened && !this.disposed) this.services.navigation.showSiteSettingsHelp();
+  }
+
+  /** Less motion holds every clock at its start, the resting pose, and makes page moves jumps. */
+  private followMotion(reduced: boolean): void {
+    if (reduced === this.reducedMotion) return;
+    this.reducedMotion = reduced;
+    this.pageController.jumps = reduced;
+    for (const clock of [this.floatController, this.pulseController, this.parallaxController]) {
+      if (reduced) clock.value = 0;
+      else clock.repeat(true);
+    }
   }
 
   private didMovePages(): void {

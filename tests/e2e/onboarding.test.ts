@@ -7,6 +7,7 @@ const locationHeadline = (page: Page) => page.getByRole('heading', { name: 'Enab
 const mainScreen = (page: Page) => page.locator('.home-screen');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const message = (page: Page) => page.getByRole('status');
+const alert = (page: Page) => page.getByRole('alert');
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), scale: 'css' });
@@ -134,6 +135,7 @@ test.describe('onboarding, first visit', () => {
     await expect(button(page, 'Location Enabled')).toBeVisible();
     await expect(button(page, 'Get Started')).toBeVisible();
     await expect(message(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
   });
 
   test('a site blocked in the browser shows the red message, whose "Settings" explains', async ({
@@ -151,19 +153,19 @@ test.describe('onboarding, first visit', () => {
     });
     await toLocationPage(page);
     await button(page, 'Enable Location').click();
-    await expect(message(page)).toContainText('Please enable location in settings');
-    await expect(message(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    await expect(alert(page)).toContainText('Please enable location in settings');
+    await expect(alert(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
     await expect(button(page, 'Enable Location')).toBeEnabled();
     await page.waitForTimeout(300);
     await shot(page, 'message-blocked');
 
     // It stays until it is used.
     await page.waitForTimeout(4500);
-    await expect(message(page)).toBeVisible();
+    await expect(alert(page)).toBeVisible();
     await button(page, 'Settings').click();
     const sheet = page.getByRole('dialog', { name: 'Allow location' });
     await expect(sheet).toContainText('Location is blocked for this site.');
-    await expect(message(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
     await page.waitForTimeout(400);
     await shot(page, 'site-settings-sheet');
     await page.getByTestId('modal-barrier').click({ position: { x: 200, y: 100 } });
@@ -205,6 +207,66 @@ test.describe('onboarding, first visit', () => {
   });
 });
 
+test('the illustration floats and tilts by M = P · Rx(0.05·s) · Ry(0.05·cos(π·v/2)) · T(0, 8·s)', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await settled(page);
+  for (let sample = 0; sample < 4; sample++) {
+    const parts = await page.getByTestId('weather-illustration').evaluate((group) => {
+      const matrix = (name: string) =>
+        new DOMMatrix(
+          getComputedStyle(group.closest(`.cutout-icon-3d`)!.querySelector(name)!).transform,
+        );
+      const perspective = matrix('.cutout-perspective');
+      const x = matrix('.cutout-tilt-x');
+      const y = matrix('.cutout-tilt-y');
+      const sink = matrix('.cutout-sink');
+      return {
+        perspective: perspective.toFloat64Array().join(','),
+        tiltX: Math.atan2(x.m23, x.m22),
+        tiltY: Math.atan2(y.m31, y.m11),
+        sink: sink.m42,
+      };
+    });
+    expect(parts.perspective).toBe('1,0,0,0,0,1,0,0,0,0,1,0.001,0,0,0,1');
+    // One value v of the float clock gives all three.
+    const s = parts.tiltX / 0.05;
+    expect(parts.sink).toBeCloseTo(8 * s, 4);
+    const rising = Math.asin(Math.min(1, s)) / Math.PI;
+    const tiltsAt = [rising, 1 - rising].map((v) => 0.05 * Math.cos((Math.PI * v) / 2));
+    expect(Math.min(...tiltsAt.map((tilt) => Math.abs(tilt - parts.tiltY)))).toBeLessThan(1e-4);
+    await page.waitForTimeout(700);
+  }
+});
+
+test('the location rings pulse as one: 120 scaled by 1 + 0.3·p + 0.15·i at (1 − p)·(0.3 − 0.08·i)', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await toLocationPage(page);
+  await settled(page);
+  for (let sample = 0; sample < 4; sample++) {
+    const rings = await page
+      .locator('.location-ring')
+      .evaluateAll((elements) =>
+        elements.map((ring) => [
+          new DOMMatrix(getComputedStyle(ring).transform).a,
+          Number(getComputedStyle(ring).opacity),
+        ]),
+      );
+    const p = (rings[0]![0]! - 1) / 0.3;
+    expect(p).toBeGreaterThanOrEqual(-1e-6);
+    expect(p).toBeLessThanOrEqual(1 + 1e-6);
+    rings.forEach(([scale, opacity], i) => {
+      expect(scale).toBeCloseTo(1 + 0.3 * p + 0.15 * i, 5);
+      // Opacities are kept to a few digits.
+      expect(opacity).toBeCloseTo((1 - p) * (0.3 - 0.08 * i), 4);
+    });
+    await page.waitForTimeout(400);
+  }
+});
+
 test.describe('onboarding layout', () => {
   for (const viewport of [
     { width: 360, height: 640 },
@@ -243,4 +305,68 @@ test.describe('onboarding layout', () => {
       });
     });
   }
+});
+
+test.describe('onboarding with less motion', () => {
+  /** Two pictures of the screen `ms` apart. */
+  async function twoFrames(page: Page, ms: number): Promise<[Buffer, Buffer]> {
+    const first = await page.screenshot({ scale: 'css' });
+    await page.waitForTimeout(ms);
+    return [first, await page.screenshot({ scale: 'css' })];
+  }
+
+  test.describe('asked for from the start', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('shows both pages still, all there at once, and "Continue" jumps', async ({ page }) => {
+      await page.goto('/');
+      await expect(welcome(page)).toBeVisible();
+      // No entrance: the parts are in place and opaque from the first frames.
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      await expect(welcome(page)).toHaveCSS('opacity', '1');
+      await expect(button(page, 'Continue')).toHaveCSS('opacity', '1');
+      const [first, second] = await twoFrames(page, 1200);
+      expect(first.equals(second)).toBe(true);
+
+      await button(page, 'Continue').click();
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect(await page.getByTestId('onboarding-pages').evaluate((pages) => pages.scrollLeft)).toBe(
+        412,
+      );
+      await expect(locationHeadline(page)).toHaveCSS('opacity', '1');
+      await shot(page, 'location-page-still');
+      const [again, againLater] = await twoFrames(page, 1200);
+      expect(again.equals(againLater)).toBe(true);
+    });
+
+    test('a swipe lets go on the nearer page at once', async ({ page }) => {
+      await page.goto('/');
+      await expect(welcome(page)).toBeVisible();
+      await swipe(page, [340, 600], [100, 600]);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      expect(await page.getByTestId('onboarding-pages').evaluate((pages) => pages.scrollLeft)).toBe(
+        412,
+      );
+      await expect(button(page, 'Skip for Now')).toBeVisible();
+    });
+  });
+
+  test('stands still as soon as less motion is asked for, and moves again after', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await settled(page);
+    const [moving, movedOn] = await twoFrames(page, 500);
+    expect(moving.equals(movedOn)).toBe(false);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.waitForTimeout(200);
+    const [still, stillLater] = await twoFrames(page, 1000);
+    expect(still.equals(stillLater)).toBe(true);
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.waitForTimeout(200);
+    const [again, againLater] = await twoFrames(page, 500);
+    expect(again.equals(againLater)).toBe(false);
+  });
 });

@@ -1,15 +1,19 @@
 import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationClock } from '../../animation/animation_clock';
 import { CanvasLayerView } from '../../animation/canvas_layer_view';
+import { ClockedAnimation } from '../../animation/clocked_animation';
+import { CompositedTransform } from '../../animation/composited_transform';
 import { FrameClockContext } from '../../animation/frame_clock_context';
 import { CloudPainter } from './cloud_painter';
 import {
   GROUP_ENTRANCE_MS,
+  GROUP_FADE_MS,
   LOCATION_RING_DIAMETER,
   WELCOME_RING_DIAMETER,
+  FLOAT_PERSPECTIVE,
   cloudHighlight,
-  floatTransform,
-  groupEntrance,
+  floatPose,
+  groupScale,
   locationRing,
   welcomeRing,
 } from './illustration_layout';
@@ -19,38 +23,70 @@ import './cutout_illustrations.css';
 
 /**
  * Floats and tilts `children` with the float clock, about their centre, and brings them in:
- * fading in over 800 ms while growing elastically from half their size. Written on every tick.
+ * fading in over 800 ms while growing elastically from half their size. M is built by nesting:
+ * the perspective, the turn about x, the turn about y and the sink, each box turning what it
+ * holds in one 3D space; each changing part is a seeked animation (see `CompositedTransform`).
+ * While the float clock stands still (less motion) the group is simply there, at rest.
  */
 export function CutoutIcon3D({ float, children }: { float: AnimationClock; children: ReactNode }) {
   const frameClock = useContext(FrameClockContext);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const element = ref.current!;
+    const group = ref.current!;
+    const box = (name: string) => group.querySelector<HTMLElement>(`.cutout-${name}`)!;
+    const grow = new CompositedTransform(group, 'scale', 0.5);
+    const tiltX = new CompositedTransform(box('tilt-x'), 'rotateX');
+    const tiltY = new CompositedTransform(box('tilt-y'), 'rotateY');
+    const sink = new CompositedTransform(box('sink'), 'translateY');
     const clock = frameClock();
-    const matrix = new Array<number>(16);
+    const pose = floatPose(0);
+    // The fade is linear in time: an animation of its own, which the page need not write.
+    const fade =
+      typeof group.animate === 'function'
+        ? group.animate([{ opacity: 0 }, { opacity: 1 }], {
+            duration: GROUP_FADE_MS,
+            easing: 'linear',
+            fill: 'backwards',
+          })
+        : null;
     let start = NaN;
     let entering = true;
     const write = () => {
+      floatPose(float.value, pose);
+      tiltX.set(pose.tiltX);
+      tiltY.set(pose.tiltY);
+      sink.set(pose.sink);
+      if (!entering) return;
+      if (!float.isRunning) {
+        // A clock standing still (less motion): simply there.
+        fade?.finish();
+        grow.set(1);
+        entering = false;
+        return;
+      }
+      // The growth starts with the first tick, as the fade does with the first frame.
       if (Number.isNaN(start)) start = clock.time;
       const elapsed = clock.time - start;
-      floatTransform(float.value, matrix);
-      const { opacity, scale } = groupEntrance(elapsed);
-      const tilt = `matrix3d(${matrix.join(',')})`;
-      element.style.transform = entering ? `scale(${scale}) ${tilt}` : tilt;
-      if (entering) {
-        element.style.opacity = String(opacity);
-        if (elapsed >= GROUP_ENTRANCE_MS) {
-          entering = false;
-          // Fully opaque, so that the glass sees the page behind the group again.
-          element.style.opacity = '';
-        }
-      }
+      grow.set(groupScale(elapsed));
+      if (elapsed >= GROUP_ENTRANCE_MS) entering = false;
     };
-    return float.addListener(write);
+    if (!float.isRunning) write();
+    const stop = float.addListener(write);
+    return () => {
+      stop();
+      fade?.cancel();
+      for (const part of [grow, tiltX, tiltY, sink]) part.dispose();
+    };
   }, [float, frameClock]);
   return (
-    <div ref={ref} className="cutout-icon-3d" style={{ opacity: 0, transform: 'scale(0.5)' }}>
-      {children}
+    <div ref={ref} className="cutout-icon-3d">
+      <div className="cutout-float cutout-perspective" style={{ transform: FLOAT_PERSPECTIVE }}>
+        <div className="cutout-float cutout-tilt-x">
+          <div className="cutout-float cutout-tilt-y">
+            <div className="cutout-float cutout-sink">{children}</div>
+          </div>
+        </div>
+      </div>
     </div>
   );
 }
@@ -158,19 +194,31 @@ function CutoutLocationPin() {
   );
 }
 
+/**
+ * Runs the rings' animations in step with the pulse clock (they are linear in its value); returns
+ * their end.
+ */
+function followPulse(pulse: AnimationClock, rings: readonly ClockedAnimation[]): () => void {
+  const follow = () => {
+    for (const ring of rings) ring.follow();
+  };
+  const stop = pulse.addListener(follow);
+  return () => {
+    stop();
+    for (const ring of rings) ring.dispose();
+  };
+}
+
 /** The welcome group: a pulsing ring, the glass disc, the sun and two clouds. */
 export function WeatherIconGroup({ pulse }: { pulse: AnimationClock }) {
   const ringRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const ring = ringRef.current!;
-    const write = () => {
-      const { diameter, opacity } = welcomeRing(pulse.value);
-      // Scaled rather than resized, so that only the compositor redraws it.
-      ring.style.transform = `scale(${diameter / WELCOME_RING_DIAMETER})`;
-      ring.style.opacity = String(opacity);
+    // Scaled rather than resized, so that only the compositor redraws it.
+    const look = (p: number): Keyframe => {
+      const { diameter, opacity } = welcomeRing(p);
+      return { transform: `scale(${diameter / WELCOME_RING_DIAMETER})`, opacity };
     };
-    write();
-    return pulse.addListener(write);
+    return followPulse(pulse, [new ClockedAnimation(ringRef.current!, [look(0), look(1)], pulse)]);
   }, [pulse]);
   return (
     <div className="icon-group" data-testid="weather-illustration">
@@ -196,15 +244,14 @@ export function LocationIconGroup({ pulse }: { pulse: AnimationClock }) {
   const ringsRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const rings = Array.from(ringsRef.current!.children) as HTMLElement[];
-    const write = () => {
-      for (let i = 0; i < rings.length; i++) {
-        const { scale, opacity } = locationRing(pulse.value, i);
-        rings[i]!.style.transform = `scale(${scale})`;
-        rings[i]!.style.opacity = String(opacity);
-      }
+    const look = (p: number, i: number): Keyframe => {
+      const { scale, opacity } = locationRing(p, i);
+      return { transform: `scale(${scale})`, opacity };
     };
-    write();
-    return pulse.addListener(write);
+    return followPulse(
+      pulse,
+      rings.map((ring, i) => new ClockedAnimation(ring, [look(0, i), look(1, i)], pulse)),
+    );
   }, [pulse]);
   return (
     <div className="icon-group" data-testid="location-illustration">

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   cloudHighlight,
-  floatTransform,
-  groupEntrance,
+  FLOAT_PERSPECTIVE,
+  floatPose,
+  groupScale,
   locationRing,
   welcomeRing,
 } from './illustration_layout';
@@ -10,27 +11,6 @@ import { darken } from './location_pin_painter';
 
 type Matrix = number[][];
 
-const multiply = (a: Matrix, b: Matrix): Matrix =>
-  a.map((row) => b[0]!.map((_, j) => row.reduce((sum, value, k) => sum + value * b[k]![j]!, 0)));
-
-const rotationX = (a: number): Matrix => [
-  [1, 0, 0, 0],
-  [0, Math.cos(a), -Math.sin(a), 0],
-  [0, Math.sin(a), Math.cos(a), 0],
-  [0, 0, 0, 1],
-];
-const rotationY = (b: number): Matrix => [
-  [Math.cos(b), 0, Math.sin(b), 0],
-  [0, 1, 0, 0],
-  [-Math.sin(b), 0, Math.cos(b), 0],
-  [0, 0, 0, 1],
-];
-const translation = (y: number): Matrix => [
-  [1, 0, 0, 0],
-  [0, 1, 0, y],
-  [0, 0, 1, 0],
-  [0, 0, 0, 1],
-];
 const perspective: Matrix = [
   [1, 0, 0, 0],
   [0, 1, 0, 0],
@@ -41,39 +21,33 @@ const perspective: Matrix = [
 /** Column-major, as `matrix3d` takes it. */
 const columns = (m: Matrix) => [0, 1, 2, 3].flatMap((j) => m.map((row) => row[j]!));
 
-describe('floatTransform', () => {
+describe('floatPose', () => {
   it.each([
     ['at rest, tilted 0.05 about y', 0, 0, 0.05, 0],
     ['8 lower, tilted 0.05 about x and 0.05·cos(π/4) about y', 0.5, 0.05, 0.05 * Math.SQRT1_2, 8],
     ['back at rest, without tilt', 1, 0, 0, 0],
-  ])('at v = %s is P · Rx · Ry · T', (_, v, ax, ay, down) => {
-    const expected = columns(
-      multiply(multiply(multiply(perspective, rotationX(ax)), rotationY(ay)), translation(down)),
-    );
-    const actual = floatTransform(v);
-    expect(actual).toHaveLength(16);
-    actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i]!, 12));
+  ])('%s at v = %s', (_, v, ax, ay, down) => {
+    const pose = floatPose(v);
+    expect(pose.tiltX).toBeCloseTo(ax, 12);
+    expect(pose.tiltY).toBeCloseTo(ay, 12);
+    expect(pose.sink).toBeCloseTo(down, 12);
   });
 
-  it('keeps the perspective entry in the fourth row, third column', () => {
-    // At v = 1 nothing is turned or moved: the perspective alone remains.
-    const m = floatTransform(1);
-    expect(m[11]).toBeCloseTo(0.001, 12);
-    expect(m[13]).toBeCloseTo(0, 12);
+  it('has the perspective entry in the fourth row, third column', () => {
+    const entries = FLOAT_PERSPECTIVE.slice('matrix3d('.length, -1).split(',').map(Number);
+    expect(entries).toEqual(columns(perspective));
   });
 });
 
-describe('groupEntrance', () => {
-  it('fades in over 800 ms and grows elastically from half its size over 1200 ms', () => {
-    expect(groupEntrance(0)).toEqual({ opacity: 0, scale: 0.5 });
-    expect(groupEntrance(400).opacity).toBeCloseTo(0.5, 12);
-    expect(groupEntrance(800).opacity).toBe(1);
-    expect(groupEntrance(1200)).toEqual({ opacity: 1, scale: 1 });
-    expect(groupEntrance(5000)).toEqual({ opacity: 1, scale: 1 });
+describe('groupScale', () => {
+  it('grows elastically from half its size over 1200 ms', () => {
+    expect(groupScale(0)).toBe(0.5);
+    expect(groupScale(1200)).toBe(1);
+    expect(groupScale(5000)).toBe(1);
     // The overshoot: about 114% some 210 ms in.
-    const peak = Math.max(...Array.from({ length: 1201 }, (_, ms) => groupEntrance(ms).scale));
+    const peak = Math.max(...Array.from({ length: 1201 }, (_, ms) => groupScale(ms)));
     expect(peak).toBeCloseTo(1.136, 2);
-    expect(groupEntrance(210).scale).toBeCloseTo(peak, 2);
+    expect(groupScale(210)).toBeCloseTo(peak, 2);
   });
 });
 

@@ -1,63 +1,43 @@
 import { elasticOut } from '../../animation/curves';
 
-/** The perspective entry (fourth row, third column) of the float-and-tilt transform. */
-const PERSPECTIVE = 0.001;
+/**
+ * The perspective P of the float-and-tilt transform: the identity with the entry 0.001 in the
+ * fourth row, third column, as CSS `matrix3d` takes it (column by column).
+ */
+export const FLOAT_PERSPECTIVE = 'matrix3d(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0.001, 0, 0, 0, 1)';
+
+/** The turns and the sink that make up the float-and-tilt transform at one value. */
+export interface FloatPose {
+  /** About the x axis, in radians. */
+  tiltX: number;
+  /** About the y axis, in radians. */
+  tiltY: number;
+  /** Downwards, in logical pixels. */
+  sink: number;
+}
 
 /**
  * The float and tilt of an illustration at `v` (the float clock's value), with s = sin(π·v):
- * M = P · Rx(0.05·s) · Ry(0.05·cos(π·v/2)) · T(0, 8·s, 0), P the identity with the perspective
- * entry. Written into `out` in column-major order, as CSS `matrix3d` takes it.
+ * M = P · Rx(0.05·s) · Ry(0.05·cos(π·v/2)) · T(0, 8·s, 0). Written into `out`, which is returned.
  */
-export function floatTransform(v: number, out: number[] = new Array<number>(16)): number[] {
+export function floatPose(v: number, out: FloatPose = { tiltX: 0, tiltY: 0, sink: 0 }): FloatPose {
   const s = Math.sin(Math.PI * v);
-  const a = 0.05 * s;
-  const b = 0.05 * Math.cos((Math.PI * v) / 2);
-  const ty = 8 * s;
-  const ca = Math.cos(a);
-  const sa = Math.sin(a);
-  const cb = Math.cos(b);
-  const sb = Math.sin(b);
-  // Rx · Ry, rows: [cb, 0, sb], [sa·sb, ca, −sa·cb], [−ca·sb, sa, ca·cb]; T adds column 4.
-  const r20 = -ca * sb;
-  const r21 = sa;
-  const r22 = ca * cb;
-  const tz = sa * ty;
-  out[0] = cb;
-  out[1] = sa * sb;
-  out[2] = r20;
-  out[3] = PERSPECTIVE * r20;
-  out[4] = 0;
-  out[5] = ca;
-  out[6] = r21;
-  out[7] = PERSPECTIVE * r21;
-  out[8] = sb;
-  out[9] = -sa * cb;
-  out[10] = r22;
-  out[11] = PERSPECTIVE * r22;
-  out[12] = 0;
-  out[13] = ca * ty;
-  out[14] = tz;
-  out[15] = PERSPECTIVE * tz + 1;
+  out.tiltX = 0.05 * s;
+  out.tiltY = 0.05 * Math.cos((Math.PI * v) / 2);
+  out.sink = 8 * s;
   return out;
 }
 
-export interface Entrance {
-  readonly opacity: number;
-  readonly scale: number;
-}
+/** How long a group's entrance runs, and its fade-in (linear, from transparent). */
+export const GROUP_ENTRANCE_MS = 1200;
+export const GROUP_FADE_MS = 800;
 
 const clamp01 = (t: number) => (t < 0 ? 0 : t > 1 ? 1 : t);
 
-/** An illustration `elapsedMs` after it was placed: fading in over 800 ms, growing elastically from half its size over 1200 ms. */
-export function groupEntrance(elapsedMs: number): Entrance {
-  return {
-    opacity: clamp01(elapsedMs / 800),
-    scale: 0.5 + 0.5 * elasticOut(clamp01(elapsedMs / 1200)),
-  };
+/** An illustration's size `elapsedMs` after it was placed: growing elastically from half of it. */
+export function groupScale(elapsedMs: number): number {
+  return 0.5 + 0.5 * elasticOut(clamp01(elapsedMs / GROUP_ENTRANCE_MS));
 }
-
-/** How long a group's entrance runs. */
-export const GROUP_ENTRANCE_MS = 1200;
 
 export interface Ring {
   /** Outer diameter, in logical pixels. */

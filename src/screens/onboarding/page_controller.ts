@@ -21,6 +21,8 @@ export class PageController {
   private viewport: PageViewport | null = null;
   private move: AnimationClock | null = null;
   private readonly listeners = new Set<() => void>();
+  /** Moves go to their page at once rather than along their curve (less motion). */
+  jumps = false;
 
   constructor(
     private readonly frameClock: FrameClock,
@@ -58,11 +60,15 @@ export class PageController {
     if (width > 0) this.setPosition(offset / width);
   }
 
-  /** Moves the view to `page` over `durationMs` along `curve`, from wherever it is. */
+  /** Moves the view to `page` over `durationMs` along `curve`, from wherever it is, or jumps. */
   animateToPage(page: number, durationMs: number, curve: Curve): void {
     this.stopMove();
     const viewport = this.viewport;
-    if (!viewport) {
+    if (!viewport || this.jumps) {
+      if (viewport) {
+        viewport.scrollTo(page * viewport.pageWidth);
+        viewport.setSnapping(true);
+      }
       this.setPosition(page);
       return;
     }

@@ -30,7 +30,7 @@ export function FloatingMessageView({ messages }: { messages: FloatingMessages }
         className={
           message.persistent ? 'floating-message' : 'floating-message floating-message-passing'
         }
-        role="status"
+        role={message.alert ? 'alert' : 'status'}
         style={{ background: cssColor(message.background) }}
         onPointerDown={(event) => {
           dragStart.current = event.clientY;

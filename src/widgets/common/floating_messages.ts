@@ -13,6 +13,8 @@ export interface FloatingMessage {
   readonly action?: FloatingMessageAction;
   /** True: it stays until dismissed or its action is used; false: it goes after a while. */
   readonly persistent?: boolean;
+  /** True: screen readers announce it at once (an alert); false: when they are idle (a status). */
+  readonly alert?: boolean;
 }
 
 /** Where a screen's state shows its floating messages. */

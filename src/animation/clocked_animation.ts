@@ -1,0 +1,54 @@
+import type { AnimationClock } from './animation_clock';
+
+/**
+ * A CSS animation that follows a back-and-forth clock whose value it is linear in: its keyframes
+ * are the looks at the values 0 and 1, and it runs from the clock's start, so that the compositor
+ * shows in every frame what the clock's value gives, and the page writes nothing. While the clock
+ * stands still it holds the clock's value. `follow` on every tick of the clock and after every
+ * start or stop; the clock must start its runs from 0. Where there are no Web Animations (jsdom)
+ * the element stays as its style has it.
+ */
+export class ClockedAnimation {
+  private readonly animation: Animation | null = null;
+  private startTime = NaN;
+  private stillAt = NaN;
+
+  constructor(
+    element: HTMLElement,
+    keyframes: Keyframe[],
+    private readonly clock: AnimationClock,
+  ) {
+    if (typeof element.animate !== 'function') return;
+    this.animation = element.animate(keyframes, {
+      duration: clock.durationMs,
+      iterations: Infinity,
+      direction: 'alternate',
+      easing: 'linear',
+    });
+    this.animation.pause();
+    this.follow();
+  }
+
+  follow(): void {
+    const animation = this.animation;
+    if (!animation) return;
+    const start = this.clock.isRunning ? this.clock.runStartTime : NaN;
+    if (Number.isNaN(start)) {
+      // Standing still, or before the run's first tick: the clock's value as it is.
+      const stillAt = this.clock.value * this.clock.durationMs;
+      if (stillAt === this.stillAt && Number.isNaN(this.startTime)) return;
+      this.startTime = NaN;
+      this.stillAt = stillAt;
+      animation.pause();
+      animation.currentTime = stillAt;
+    } else if (start !== this.startTime) {
+      this.startTime = start;
+      this.stillAt = NaN;
+      animation.startTime = start;
+    }
+  }
+
+  dispose(): void {
+    this.animation?.cancel();
+  }
+}
