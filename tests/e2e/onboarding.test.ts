@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectStillOnlyWithLessMotion, twoFrames } from './motion';
 
 const paris = { latitude: 48.8566, longitude: 2.3522 };
 
@@ -309,12 +310,6 @@ test.describe('onboarding layout', () => {
 
 test.describe('onboarding with less motion', () => {
   /** Two pictures of the screen `ms` apart. */
-  async function twoFrames(page: Page, ms: number): Promise<[Buffer, Buffer]> {
-    const first = await page.screenshot({ scale: 'css' });
-    await page.waitForTimeout(ms);
-    return [first, await page.screenshot({ scale: 'css' })];
-  }
-
   test.describe('asked for from the start', () => {
     test.use({ reducedMotion: 'reduce' });
 
@@ -356,17 +351,6 @@ test.describe('onboarding with less motion', () => {
   }) => {
     await page.goto('/');
     await settled(page);
-    const [moving, movedOn] = await twoFrames(page, 500);
-    expect(moving.equals(movedOn)).toBe(false);
-
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.waitForTimeout(200);
-    const [still, stillLater] = await twoFrames(page, 1000);
-    expect(still.equals(stillLater)).toBe(true);
-
-    await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.waitForTimeout(200);
-    const [again, againLater] = await twoFrames(page, 500);
-    expect(again.equals(againLater)).toBe(false);
+    await expectStillOnlyWithLessMotion(page, 500);
   });
 });

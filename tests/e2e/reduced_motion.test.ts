@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectStillOnlyWithLessMotion, twoFrames } from './motion';
 
 // Paris, as the sample weather service lists it.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 48.8566, longitude: 2.3522 } });
@@ -17,13 +18,6 @@ async function openMainScreen(page: Page): Promise<void> {
   await page.clock.setFixedTime(midnight);
   await page.goto('/');
   await expect(page.getByTestId('location-pill')).toContainText('PARIS');
-}
-
-/** Two pictures of the screen `ms` apart. */
-async function twoFrames(page: Page, ms: number): Promise<[Buffer, Buffer]> {
-  const first = await page.screenshot({ scale: 'css' });
-  await page.waitForTimeout(ms);
-  return [first, await page.screenshot({ scale: 'css' })];
 }
 
 test.describe('with less motion asked for', () => {
@@ -51,7 +45,10 @@ test.describe('with less motion asked for', () => {
 
     await page.getByRole('button', { name: 'Settings' }).click();
     const settings = page.getByRole('dialog', { name: 'Settings' });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
+    // Its slide of a millisecond is over by the second frame.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     const box = (await settings.boundingBox())!;
     expect(box.y + box.height).toBeCloseTo(915, 0);
     await page.keyboard.press('Escape');
@@ -64,18 +61,7 @@ test('the sky stands still as soon as less motion is asked for, and moves again 
 }) => {
   await openMainScreen(page);
   await page.waitForTimeout(1000);
-  const [moving, movedOn] = await twoFrames(page, 1000);
-  expect(moving.equals(movedOn)).toBe(false);
-
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.waitForTimeout(200);
-  const [still, stillLater] = await twoFrames(page, 1000);
-  expect(still.equals(stillLater)).toBe(true);
-
-  await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await page.waitForTimeout(200);
-  const [again, againLater] = await twoFrames(page, 1000);
-  expect(again.equals(againLater)).toBe(false);
+  await expectStillOnlyWithLessMotion(page, 1000);
 });
 
 test.describe('a storm with less motion asked for', () => {
