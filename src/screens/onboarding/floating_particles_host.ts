@@ -1,18 +1,12 @@
-import { CanvasLayer, type PaintScheduler } from '../../animation/canvas_layer';
-import type { Size } from '../../animation/painter';
+import { CanvasLayer } from '../../animation/canvas_layer';
+import { HandedCanvas, type CanvasBoxMessage } from '../../animation/handed_canvas';
 import { FloatingParticleField } from './floating_particle_field';
 import { FloatingParticlesPainter } from './floating_particles_painter';
 
 /** What the page tells the particles' worker, in order. */
 export type FloatingParticlesMessage =
   | { readonly kind: 'start'; readonly canvas: OffscreenCanvas }
-  /** The canvas element's box, in CSS pixels. */
-  | {
-      readonly kind: 'box';
-      readonly width: number;
-      readonly height: number;
-      readonly ratio: number;
-    }
+  | CanvasBoxMessage
   | { readonly kind: 'paint'; readonly v: number; readonly elapsedMs: number };
 
 /**
@@ -23,29 +17,19 @@ export type FloatingParticlesMessage =
 export class FloatingParticlesHost {
   private layer: CanvasLayer | null = null;
   private readonly painter = new FloatingParticlesPainter(new FloatingParticleField());
-  private onBox: ((size: Size) => void) | null = null;
-  private ratio = 1;
-  private readonly paints: (() => void)[] = [];
-  private readonly scheduler: PaintScheduler = {
-    requestPaint: (paint) => {
-      this.paints.push(() => paint(performance.now()));
-    },
-  };
+  private readonly canvas = new HandedCanvas();
 
   receive(message: FloatingParticlesMessage): void {
     switch (message.kind) {
       case 'start':
-        this.layer = new CanvasLayer(message.canvas, this.scheduler, {
-          devicePixelRatio: () => this.ratio,
-          observeBox: (onBox) => {
-            this.onBox = onBox;
-            return () => (this.onBox = null);
-          },
-        });
+        this.layer = new CanvasLayer(
+          message.canvas,
+          this.canvas.scheduler,
+          this.canvas.layerOptions,
+        );
         break;
       case 'box':
-        this.ratio = message.ratio;
-        this.onBox?.({ width: message.width, height: message.height });
+        this.canvas.takeBox(message);
         break;
       case 'paint':
         this.painter.v = message.v;
@@ -53,6 +37,6 @@ export class FloatingParticlesHost {
         this.layer?.setPainter(this.painter);
         break;
     }
-    for (const paint of this.paints.splice(0)) paint();
+    this.canvas.flush();
   }
 }

@@ -1,5 +1,5 @@
-import { CanvasLayer, type PaintScheduler } from '../../animation/canvas_layer';
-import type { Size } from '../../animation/painter';
+import { CanvasLayer } from '../../animation/canvas_layer';
+import { HandedCanvas, type CanvasBoxMessage } from '../../animation/handed_canvas';
 import { STAR_BANDS, StarsPainter } from './stars_painter';
 
 /** Where the star field is painted: on the page, or in a worker of its own. */
@@ -32,13 +32,7 @@ export class StarFieldLayer implements StarField {
 /** What the page tells the star field's worker, in order. */
 export type StarFieldMessage =
   | { readonly kind: 'start'; readonly canvas: OffscreenCanvas }
-  /** The canvas element's box, in CSS pixels. */
-  | {
-      readonly kind: 'box';
-      readonly width: number;
-      readonly height: number;
-      readonly ratio: number;
-    }
+  | CanvasBoxMessage
   /** `width` and `height` are the screen's, on which the stars are placed. */
   | {
       readonly kind: 'paint';
@@ -55,33 +49,21 @@ export type StarFieldMessage =
  */
 export class StarFieldHost {
   private field: StarFieldLayer | null = null;
-  private onBox: ((size: Size) => void) | null = null;
-  private ratio = 1;
+  private readonly canvas = new HandedCanvas();
   private readonly screen = { width: 0, height: 0 };
-  private readonly paints: (() => void)[] = [];
-  private readonly scheduler: PaintScheduler = {
-    requestPaint: (paint) => {
-      this.paints.push(() => paint(performance.now()));
-    },
-  };
 
   receive(message: StarFieldMessage): void {
     switch (message.kind) {
       case 'start':
         this.field = new StarFieldLayer(
-          new CanvasLayer(message.canvas, this.scheduler, {
-            devicePixelRatio: () => this.ratio,
-            observeBox: (onBox) => {
-              this.onBox = onBox;
-              return () => (this.onBox = null);
-            },
+          new CanvasLayer(message.canvas, this.canvas.scheduler, {
+            ...this.canvas.layerOptions,
             paintSize: this.screen,
           }),
         );
         break;
       case 'box':
-        this.ratio = message.ratio;
-        this.onBox?.({ width: message.width, height: message.height });
+        this.canvas.takeBox(message);
         break;
       case 'paint':
         this.screen.width = message.width;
@@ -89,6 +71,6 @@ export class StarFieldHost {
         this.field?.paintBand(message.value, message.band);
         break;
     }
-    for (const paint of this.paints.splice(0)) paint();
+    this.canvas.flush();
   }
 }

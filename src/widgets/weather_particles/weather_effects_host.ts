@@ -1,6 +1,4 @@
-import type { PaintScheduler } from '../../animation/canvas_layer';
-import type { FrameCallback } from '../../animation/frame_clock';
-import type { Size } from '../../animation/painter';
+import { HandedCanvas, type CanvasBoxMessage } from '../../animation/handed_canvas';
 import type { EffectLayer } from './choose_effect_layers';
 import type { EffectDeps } from './effect_layer_state';
 import { WeatherEffectsCanvas } from './weather_effects_canvas';
@@ -8,13 +6,7 @@ import { WeatherEffectsCanvas } from './weather_effects_canvas';
 /** What the page tells the effects' worker, in order. */
 export type WeatherEffectsMessage =
   | { readonly kind: 'start'; readonly canvas: OffscreenCanvas }
-  /** The canvas element's box, in CSS pixels. */
-  | {
-      readonly kind: 'box';
-      readonly width: number;
-      readonly height: number;
-      readonly ratio: number;
-    }
+  | CanvasBoxMessage
   | { readonly kind: 'layers'; readonly layers: readonly EffectLayer[] }
   /**
    * `count` displayed frames of the page's frame clock, the latest at `time`: more than one when
@@ -38,15 +30,7 @@ const PAINTED: WeatherEffectsPainted = { kind: 'painted' };
  */
 export class WeatherEffectsHost {
   private effects: WeatherEffectsCanvas | null = null;
-  private onBox: ((size: Size) => void) | null = null;
-  private ratio = 1;
-  private paints: FrameCallback[] = [];
-  private running: FrameCallback[] = [];
-  private readonly scheduler: PaintScheduler = {
-    requestPaint: (paint) => {
-      if (!this.paints.includes(paint)) this.paints.push(paint);
-    },
-  };
+  private readonly canvas = new HandedCanvas();
 
   constructor(
     private readonly deps: EffectDeps,
@@ -57,39 +41,28 @@ export class WeatherEffectsHost {
   receive(message: WeatherEffectsMessage): void {
     switch (message.kind) {
       case 'start':
-        this.effects = new WeatherEffectsCanvas(message.canvas, this.scheduler, this.deps, {
-          devicePixelRatio: () => this.ratio,
-          observeBox: (onBox) => {
-            this.onBox = onBox;
-            return () => (this.onBox = null);
-          },
-        });
+        this.effects = new WeatherEffectsCanvas(
+          message.canvas,
+          this.canvas.scheduler,
+          this.deps,
+          this.canvas.layerOptions,
+        );
         break;
       case 'box':
-        this.ratio = message.ratio;
-        this.onBox?.({ width: message.width, height: message.height });
+        this.canvas.takeBox(message);
         break;
       case 'layers':
         this.effects?.setLayers(message.layers);
         break;
       case 'tick':
         for (let i = 0; i < message.count; i++) this.effects?.tick(message.time);
-        this.flush();
+        this.canvas.flush();
         this.reply(PAINTED);
         return;
       case 'strike':
         this.effects?.strike();
         break;
     }
-    this.flush();
-  }
-
-  /** Runs the paints asked for; one asked for again meanwhile waits for the next message. */
-  private flush(): void {
-    const paints = this.paints;
-    this.paints = this.running;
-    this.running = paints;
-    for (let i = 0; i < paints.length; i++) paints[i]!(0);
-    paints.length = 0;
+    this.canvas.flush();
   }
 }
