@@ -40,15 +40,9 @@ export function CutoutIcon3D({ float, children }: { float: AnimationClock; child
     const sink = new CompositedTransform(box('sink'), 'translateY');
     const clock = frameClock();
     const pose = floatPose(0);
-    // The fade is linear in time: an animation of its own, which the page need not write.
-    const fade =
-      typeof group.animate === 'function'
-        ? group.animate([{ opacity: 0 }, { opacity: 1 }], {
-            duration: GROUP_FADE_MS,
-            easing: 'linear',
-            fill: 'backwards',
-          })
-        : null;
+    // The fade is written from the page rather than run as an animation of the compositor: a
+    // paint that the compositor alone brings in from transparent counts as no first paint.
+    group.style.opacity = '0';
     let start = NaN;
     let entering = true;
     const write = () => {
@@ -59,14 +53,15 @@ export function CutoutIcon3D({ float, children }: { float: AnimationClock; child
       if (!entering) return;
       if (!float.isRunning) {
         // A clock standing still (less motion): simply there.
-        fade?.finish();
+        group.style.opacity = '1';
         grow.set(1);
         entering = false;
         return;
       }
-      // The growth starts with the first tick, as the fade does with the first frame.
+      // The fade and the growth start with the first tick.
       if (Number.isNaN(start)) start = clock.time;
       const elapsed = clock.time - start;
+      group.style.opacity = String(Math.min(1, elapsed / GROUP_FADE_MS));
       grow.set(groupScale(elapsed));
       if (elapsed >= GROUP_ENTRANCE_MS) entering = false;
     };
@@ -74,7 +69,7 @@ export function CutoutIcon3D({ float, children }: { float: AnimationClock; child
     const stop = float.addListener(write);
     return () => {
       stop();
-      fade?.cancel();
+      group.style.opacity = '';
       for (const part of [grow, tiltX, tiltY, sink]) part.dispose();
     };
   }, [float, frameClock]);
