@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { blockLocationForSite } from './site_permissions';
 import { expect, test, type Page } from '@playwright/test';
 
 // Paris, as the sample weather service lists it.
@@ -237,15 +238,8 @@ test.describe('on the onboarding', () => {
   test('axe finds nothing with the red message and with the "Allow location" sheet', async ({
     page,
   }) => {
-    const cdp = await page.context().newCDPSession(page);
     await page.goto('/');
-    const { targetInfo } = await cdp.send('Target.getTargetInfo');
-    await cdp.send('Browser.setPermission', {
-      permission: { name: 'geolocation' },
-      setting: 'denied',
-      origin: new URL(page.url()).origin,
-      browserContextId: targetInfo.browserContextId,
-    });
+    await blockLocationForSite(page);
     await onboardingButton(page, 'Continue').click();
     await settled(page);
     await tabTo(page, onboardingButton(page, 'Enable Location'));

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
+import { blockLocationForSite } from './site_permissions';
 
 // Paris, as the sample weather service lists it.
 const paris = { latitude: 48.8566, longitude: 2.3522 };
@@ -75,15 +76,10 @@ test.describe('location permission', () => {
   });
 
   test('blocked in the site settings shows that it is denied for good', async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
     await page.goto('/');
     // Let the first load's own refusal finish, so it cannot land after the block.
     await expect(errorText(page)).toHaveText('Location permissions are denied');
-    await cdp.send('Browser.setPermission', {
-      permission: { name: 'geolocation' },
-      setting: 'denied',
-      origin: new URL(page.url()).origin,
-    });
+    await blockLocationForSite(page);
     await page.reload();
     await expect(errorText(page)).toHaveText(
       'Location permissions are permanently denied, we cannot request permissions.',

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { blockLocationForSite } from './site_permissions';
 import { expectStillOnlyWithLessMotion, twoFrames } from './motion';
 
 const paris = { latitude: 48.8566, longitude: 2.3522 };
@@ -142,16 +143,8 @@ test.describe('onboarding, first visit', () => {
   test('a site blocked in the browser shows the red message, whose "Settings" explains', async ({
     page,
   }) => {
-    const cdp = await page.context().newCDPSession(page);
     await page.goto('/');
-    // Blocked in this context's site settings, as a user would in the browser's.
-    const { targetInfo } = await cdp.send('Target.getTargetInfo');
-    await cdp.send('Browser.setPermission', {
-      permission: { name: 'geolocation' },
-      setting: 'denied',
-      origin: new URL(page.url()).origin,
-      browserContextId: targetInfo.browserContextId,
-    });
+    await blockLocationForSite(page);
     await toLocationPage(page);
     await button(page, 'Enable Location').click();
     await expect(alert(page)).toContainText('Please enable location in settings');
