@@ -289,7 +289,8 @@ test.describe('onboarding layout', () => {
         expect(controls.y + controls.height).toBeCloseTo(viewport.height - 50, 0);
         const confirmation = await box('.location-confirmation');
         const illustration = await box('[data-testid="location-illustration"]');
-        expect(illustration.y).toBeGreaterThanOrEqual(0);
+        // Its float and tilt may lift its box by a fraction of a pixel at the top of a sway.
+        expect(illustration.y).toBeGreaterThanOrEqual(-0.5);
         expect(confirmation.y + confirmation.height).toBeLessThanOrEqual(controls.y);
         for (const part of ['.onboarding-headline', '.onboarding-body', '.location-button']) {
           const { x, width } = await box(part);
