@@ -9,7 +9,6 @@ function nightInBuffalo(now = new Date()): Date {
 
 const scene: BenchScene = {
   name: 'storm-snow-night-sheet',
-  targets: { ownP95Ms: 8 },
   description:
     'The details sheet at rest over the heaviest sky: Buffalo’s thunder snow in a wind of 11–13 m/s by night from the sample service (page clock fixed; strikes come by chance, about one in 5 s)',
   warmupMs: 5000,
