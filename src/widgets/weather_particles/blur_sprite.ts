@@ -23,7 +23,7 @@ export interface BlurSprite {
  * A Gaussian blur reaches this many sigmas past a shape before its alpha rounds to nothing
  * (Φ(−3) of the brightest shape here is a tenth of a unit of 255).
  */
-const REACH_SIGMAS = 3;
+export const REACH_SIGMAS = 3;
 
 /**
  * Draws the shapes that `draw` makes, blurred with `sigma` logical pixels, into a sprite of

@@ -1,6 +1,6 @@
 import type { Painter, Size } from '../../animation/painter';
 import { cssColor, withOpacity } from '../sky/sky_palettes';
-import { blurSprite, type BlurSprite } from './blur_sprite';
+import { REACH_SIGMAS, blurSprite, type BlurSprite } from './blur_sprite';
 import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';
 import { ParticleEffectState } from './particle_effect_state';
@@ -26,6 +26,16 @@ export const CLOUDS_PERIOD_MS = 50;
 const NIGHT_CLOUD = 0xff424242;
 const DAY_CLOUD = 0xffffffff;
 const CLOUD_SIGMA = 20;
+/** No cloud is this tall or taller. */
+const CLOUD_MAX_HEIGHT = 80;
+
+/**
+ * How far down the clouds can ink a view of `size`: the lowest top (30% of the height), the
+ * tallest body (its side ovals end within it) and the blur's reach.
+ */
+export function cloudsReach(size: Size): number {
+  return 0.3 * size.height + CLOUD_MAX_HEIGHT + REACH_SIGMAS * CLOUD_SIGMA;
+}
 
 /** A few soft clouds drifting to the right across the upper 30% of the view. */
 export class CloudsEffectState<
@@ -58,7 +68,7 @@ export class CloudsEffectState<
         x: 1.5 * r() * width - 0.25 * width,
         y: 0.3 * r() * height,
         width: 100 + 150 * r(),
-        height: 40 + 40 * r(),
+        height: 40 + (CLOUD_MAX_HEIGHT - 40) * r(),
         speed: 0.2 + 0.3 * r(),
         opacity: 0.1 + 0.2 * r(),
       });

@@ -6,6 +6,8 @@ import { systemTimers } from '../../platform/timers';
 import type { EffectLayer } from './choose_effect_layers';
 import { WeatherEffectsCanvas } from './weather_effects_canvas';
 import type { WeatherEffectsMessage, WeatherEffectsPainted } from './weather_effects_host';
+import { inkedHeight } from './inked_height';
+import type { Size } from '../../animation/painter';
 
 /** The effects canvas as the page sees it. */
 export interface WeatherEffects {
@@ -52,9 +54,13 @@ function sameLayers(a: readonly EffectLayer[], b: readonly EffectLayer[]): boole
  * Ticks the layers on every frame of the page's clock while any is listed; the clock delivers
  * no frames while the page is hidden, so the effects then stand still. While still, one tick
  * after each change of the list paints the layers once; a flash needs many ticks, so none comes.
+ * The layers are laid out on the view, and the canvas is cut to the rows they can ink.
  */
 abstract class TickedEffects implements WeatherEffects {
   private layers: readonly EffectLayer[] = [];
+  private readonly view = { width: 0, height: 0 };
+  private tallest = 0;
+  private stopObservingView: (() => void) | null = null;
   private stopTicking: (() => void) | null = null;
   private still = false;
   private stillPictureDue = false;
@@ -65,14 +71,29 @@ abstract class TickedEffects implements WeatherEffects {
     this.updateTicking();
   };
 
-  constructor(private readonly clock: FrameClock) {
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly clock: FrameClock,
+  ) {
     openEffects.add(this);
+  }
+
+  /** Follows the view's box; called once the subclass can send. */
+  protected watchView(observeView: BoxObserver): void {
+    this.stopObservingView = observeView(({ width, height }) => {
+      this.view.width = width;
+      this.view.height = height;
+      this.tallest = Math.max(this.tallest, height);
+      this.sendView(this.view);
+      this.cutCanvas();
+    });
   }
 
   setLayers(layers: readonly EffectLayer[]): void {
     if (sameLayers(layers, this.layers)) return;
     this.layers = layers;
     this.sendLayers(layers);
+    this.cutCanvas();
     this.stillPictureDue = true;
     this.updateTicking();
   }
@@ -91,8 +112,13 @@ abstract class TickedEffects implements WeatherEffects {
     }
   }
 
+  private cutCanvas(): void {
+    this.canvas.style.height = `${inkedHeight(this.layers, this.view, this.tallest)}px`;
+  }
+
   dispose(): void {
     openEffects.delete(this);
+    this.stopObservingView?.();
     this.stopTicking?.();
     this.stopTicking = null;
   }
@@ -103,6 +129,7 @@ abstract class TickedEffects implements WeatherEffects {
 
   protected abstract sendStrike(): void;
   protected abstract sendLayers(layers: readonly EffectLayer[]): void;
+  protected abstract sendView(size: Size): void;
   protected abstract sendTick(time: number): void;
 }
 
@@ -123,15 +150,17 @@ export class WorkerWeatherEffects extends TickedEffects {
     private readonly worker: EffectsWorkerPort,
     clock: FrameClock,
     pixelRatio: () => number,
+    observeView: BoxObserver,
     observeBox: BoxObserver = observeBoxOf(canvas),
   ) {
-    super(clock);
+    super(canvas, clock);
     worker.addEventListener('message', () => this.painted());
     const offscreen = canvas.transferControlToOffscreen();
     worker.postMessage({ kind: 'start', canvas: offscreen }, [offscreen]);
     this.stopObserving = observeBox(({ width, height }) =>
       worker.postMessage({ kind: 'box', width, height, ratio: pixelRatio() }),
     );
+    this.watchView(observeView);
   }
 
   override dispose(): void {
@@ -146,6 +175,10 @@ export class WorkerWeatherEffects extends TickedEffects {
 
   protected sendLayers(layers: readonly EffectLayer[]): void {
     this.worker.postMessage({ kind: 'layers', layers });
+  }
+
+  protected sendView({ width, height }: Size): void {
+    this.worker.postMessage({ kind: 'view', width, height });
   }
 
   protected sendTick(time: number): void {
@@ -169,48 +202,60 @@ export class WorkerWeatherEffects extends TickedEffects {
 
 /** The effects ticked and painted on the page. */
 export class PageWeatherEffects extends TickedEffects {
-  private readonly canvas: WeatherEffectsCanvas;
+  private readonly effects: WeatherEffectsCanvas;
 
-  constructor(canvas: HTMLCanvasElement, clock: FrameClock, pixelRatio: () => number) {
-    super(clock);
-    this.canvas = new WeatherEffectsCanvas(
+  constructor(
+    canvas: HTMLCanvasElement,
+    clock: FrameClock,
+    pixelRatio: () => number,
+    observeView: BoxObserver,
+  ) {
+    super(canvas, clock);
+    this.effects = new WeatherEffectsCanvas(
       canvas,
       clock,
       { random: Math.random, timer: systemTimers },
       { devicePixelRatio: pixelRatio },
     );
+    this.watchView(observeView);
   }
 
   override dispose(): void {
     super.dispose();
-    this.canvas.dispose();
+    this.effects.dispose();
   }
 
   protected sendStrike(): void {
-    this.canvas.strike();
+    this.effects.strike();
   }
 
   protected sendLayers(layers: readonly EffectLayer[]): void {
-    this.canvas.setLayers(layers);
+    this.effects.setLayers(layers);
+  }
+
+  protected sendView(size: Size): void {
+    this.effects.setView(size);
   }
 
   protected sendTick(time: number): void {
-    this.canvas.tick(time);
+    this.effects.tick(time);
   }
 }
 
 /**
- * The effect layers on `canvas`: ticked and painted by a worker where the browser can hand a
- * canvas to one, on the page otherwise.
+ * The effect layers laid out on the view whose box `observeView` reports, on `canvas` across its
+ * top: ticked and painted by a worker where the browser can hand a canvas to one, on the page
+ * otherwise.
  */
 export function openWeatherEffects(
   canvas: HTMLCanvasElement,
   clock: FrameClock,
   pixelRatio: () => number,
+  observeView: BoxObserver,
 ): WeatherEffects {
   if (canPaintInWorker(canvas)) {
     const worker = startWorker(weatherEffectsWorkerUrl, 'weather effects');
-    return new WorkerWeatherEffects(canvas, worker, clock, pixelRatio);
+    return new WorkerWeatherEffects(canvas, worker, clock, pixelRatio, observeView);
   }
-  return new PageWeatherEffects(canvas, clock, pixelRatio);
+  return new PageWeatherEffects(canvas, clock, pixelRatio, observeView);
 }

@@ -6,6 +6,7 @@ import {
   type SpriteImage,
 } from '../../platform/sprite_canvas';
 import type { Random } from './effect_layer_state';
+import { REACH_SIGMAS } from './blur_sprite';
 import { Paint, fillCircle } from './paint';
 import { particleCount } from './particle_count';
 import { ParticleEffectState } from './particle_effect_state';
@@ -30,6 +31,16 @@ export const STARS_PERIOD_MS = 50;
 /** The stars twinkle on every this-many-th tick. */
 export const STARS_TICKS_PER_UPDATE = 2;
 const GLOW_SIGMA = 3;
+/** No star's core is this wide or wider. */
+const STAR_MAX_SIZE = 3;
+
+/**
+ * How far down the stars can ink a view on whose `height` they were placed: the upper half, and
+ * the widest glow (twice the core) with its blur's reach.
+ */
+export function starsReach(height: number): number {
+  return 0.5 * height + 2 * STAR_MAX_SIZE + REACH_SIGMAS * GLOW_SIGMA + 1;
+}
 
 /**
  * Glowing stars over the upper half of the view whose brightness pulses, each at its own pace.
@@ -68,7 +79,7 @@ export class StarsEffectState<
       this.stars.push({
         x: r() * size.width,
         y: 0.5 * r() * size.height,
-        size: 1 + 2 * r(),
+        size: 1 + (STAR_MAX_SIZE - 1) * r(),
         brightness: 0.3 + 0.7 * r(),
         twinkleSpeed: 0.02 + 0.05 * r(),
         phase: 2 * Math.PI * r(),

@@ -51,6 +51,14 @@ export function beamReach(
   return Math.min(length, farthest / Math.cos(HALF_SPREAD));
 }
 
+/**
+ * How far down the beams can ink a view of `size`: their gradient, centred on the top-right
+ * corner, is transparent from the shorter side's distance on.
+ */
+export function sunRaysReach(size: Size): number {
+  return Math.min(size.width, size.height);
+}
+
 /** A fan of eight faint beams falling from near the top right, each pulsing on its own phase. */
 export class SunRaysPainter implements Painter {
   constructor(
@@ -63,7 +71,7 @@ export class SunRaysPainter implements Painter {
     const { width: w, height: h } = size;
     const ox = 0.7 * w;
     const oy = 0.1 * h;
-    const radius = Math.min(w, h);
+    const radius = sunRaysReach(size);
     for (let i = 0; i < BEAM_COUNT; i++) {
       const theta = beamDirection(i);
       const length = beamReach(theta, ox - w, oy, 0.8 * h, radius);

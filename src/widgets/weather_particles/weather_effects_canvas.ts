@@ -27,11 +27,13 @@ export interface WeatherEffectsCanvasOptions {
 
 /**
  * Every effect layer drawn on one canvas, in the order of the list: one raster for the whole
- * stack, repainted in the paint step of each frame in which a layer asks for it.
+ * stack, repainted in the paint step of each frame in which a layer asks for it. The layers are
+ * laid out on the view; the canvas may cover only its top rows, where they ink.
  */
 export class WeatherEffectsCanvas {
   readonly particles: WeatherParticles;
   private readonly layer: CanvasLayer;
+  private readonly view = { width: 0, height: 0 };
 
   constructor(
     canvas: HTMLCanvasElement | OffscreenCanvas,
@@ -43,13 +45,18 @@ export class WeatherEffectsCanvas {
     const observeBox = options.observeBox ?? observeBoxOf(canvas as HTMLCanvasElement);
     this.layer = new CanvasLayer(canvas, scheduler, {
       devicePixelRatio: options.devicePixelRatio,
-      observeBox: (onBox) =>
-        observeBox((size) => {
-          onBox(size);
-          this.particles.layout(size);
-        }),
+      observeBox,
+      paintSize: this.view,
     });
     this.layer.setPainter(new WeatherParticlesPainter(this.particles));
+  }
+
+  /** Lays the layers out on a view of `size`. */
+  setView(size: Size): void {
+    if (size.width === this.view.width && size.height === this.view.height) return;
+    this.view.width = size.width;
+    this.view.height = size.height;
+    this.particles.layout(size);
   }
 
   setLayers(layers: readonly EffectLayer[]): void {

@@ -4,6 +4,7 @@ import { systemTimers } from '../../platform/timers';
 import { ManualFrameSource } from '../../test/manual_frame_source';
 import { RecordingOffscreenCanvas } from '../../test/recording_canvas';
 import type { EffectLayer } from './choose_effect_layers';
+import type { CloudsEffectState } from './clouds_effect';
 import { WorkerWeatherEffects, type EffectsWorkerPort } from './open_weather_effects';
 import { WeatherEffectsHost, type WeatherEffectsMessage } from './weather_effects_host';
 
@@ -38,25 +39,42 @@ function connected() {
     width: number;
     height: number;
   };
-  const element = { transferControlToOffscreen: () => canvas } as unknown as HTMLCanvasElement;
-  let reportBox: ((size: { width: number; height: number }) => void) | null = null;
+  const style = { height: '' };
+  const element = {
+    transferControlToOffscreen: () => canvas,
+    style,
+  } as unknown as HTMLCanvasElement;
+  type OnBox = (size: { width: number; height: number }) => void;
+  let reportView: OnBox | null = null;
+  let reportBox: OnBox | null = null;
   const effects = new WorkerWeatherEffects(
     element,
     port,
     clock,
     () => 2,
+    (onView) => {
+      reportView = onView;
+      return () => (reportView = null);
+    },
     (onBox) => {
       reportBox = onBox;
       return () => (reportBox = null);
     },
   );
+  /** The view resized, and the canvas's box following the height it was given. */
+  const view = (w: number, h: number) => {
+    reportView!({ width: w, height: h });
+    reportBox!({ width: w, height: parseFloat(style.height) });
+  };
   return {
     answer,
     source,
     effects,
+    host,
     sent,
     canvas,
-    box: (w: number, h: number) => reportBox!({ width: w, height: h }),
+    style,
+    box: view,
     isTerminated: () => terminated,
   };
 }
@@ -64,11 +82,24 @@ function connected() {
 describe('WorkerWeatherEffects with its host', () => {
   it('sizes the canvas to the box in device pixels and sends each new list once', () => {
     const { effects, sent, canvas, box } = connected();
+    effects.setLayers(storm);
     box(400, 800);
     expect([canvas.width, canvas.height]).toEqual([800, 1600]);
-    effects.setLayers(storm);
     effects.setLayers(storm.map((layer) => ({ ...layer })));
     expect(sent.filter((m) => m.kind === 'layers')).toHaveLength(1);
+  });
+
+  it('cuts the canvas to the rows the layers ink, and lays them out on the whole view', () => {
+    const { effects, host, style, box } = connected();
+    box(400, 800);
+    expect(style.height).toBe('0px');
+    effects.setLayers([{ kind: 'clouds', intensity: 0.6, isNight: false }]);
+    // The clouds' lowest top at 30% of 800, a body of under 80 and the blur's 60.
+    expect(style.height).toBe('380px');
+    const clouds = host.effects!.particles.states[0] as CloudsEffectState;
+    expect(clouds.lastSize).toEqual({ width: 400, height: 800 });
+    effects.setLayers(storm);
+    expect(style.height).toBe('800px');
   });
 
   it('ticks the layers once per frame while any is listed, and not while the page is hidden', () => {

@@ -7,6 +7,8 @@ import { WeatherEffectsCanvas } from './weather_effects_canvas';
 export type WeatherEffectsMessage =
   | { readonly kind: 'start'; readonly canvas: OffscreenCanvas }
   | CanvasBoxMessage
+  /** The view the layers are laid out on, in CSS pixels; the canvas covers its top rows. */
+  | { readonly kind: 'view'; readonly width: number; readonly height: number }
   | { readonly kind: 'layers'; readonly layers: readonly EffectLayer[] }
   /**
    * `count` displayed frames of the page's frame clock, the latest at `time`: more than one when
@@ -29,7 +31,8 @@ const PAINTED: WeatherEffectsPainted = { kind: 'painted' };
  * the new picture when the worker's task ends.
  */
 export class WeatherEffectsHost {
-  private effects: WeatherEffectsCanvas | null = null;
+  /** The layers on the canvas handed over, once it is. */
+  effects: WeatherEffectsCanvas | null = null;
   private readonly canvas = new HandedCanvas();
 
   constructor(
@@ -50,6 +53,9 @@ export class WeatherEffectsHost {
         break;
       case 'box':
         this.canvas.takeBox(message);
+        break;
+      case 'view':
+        this.effects?.setView(message);
         break;
       case 'layers':
         this.effects?.setLayers(message.layers);

@@ -3,6 +3,7 @@ import { FrameClockContext } from '../../animation/frame_clock_context';
 import { MotionPreferenceContext } from '../../animation/motion_preference_context';
 import { chooseEffectLayers, type EffectSelectionInput } from './choose_effect_layers';
 import { openWeatherEffects, type WeatherEffects } from './open_weather_effects';
+import { observeBoxOf } from '../../platform/resize_observation';
 
 // Isolated, so that repainting the effects never repaints the sky beneath.
 const repaintLayer: CSSProperties = {
@@ -32,10 +33,17 @@ export function WeatherEffectsView(props: EffectSelectionInput) {
 
   useLayoutEffect(() => {
     // Made here, as a canvas handed to a worker cannot be taken back for another mount.
+    // Its height is set to the rows the layers ink.
     const canvas = document.createElement('canvas');
-    canvas.style.cssText = 'display: block; width: 100%; height: 100%';
-    boxRef.current!.append(canvas);
-    const effects = openWeatherEffects(canvas, frameClock(), () => window.devicePixelRatio || 1);
+    canvas.style.cssText = 'display: block; width: 100%; height: 0';
+    const box = boxRef.current!;
+    box.append(canvas);
+    const effects = openWeatherEffects(
+      canvas,
+      frameClock(),
+      () => window.devicePixelRatio || 1,
+      observeBoxOf(box),
+    );
     const motion = motionPreference();
     effects.setStill(motion.reduced);
     const stopFollowingMotion = motion.subscribe(() => effects.setStill(motion.reduced));
