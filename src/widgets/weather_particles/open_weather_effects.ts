@@ -5,7 +5,7 @@ import type { FrameClock } from '../../animation/frame_clock';
 import { systemTimers } from '../../platform/timers';
 import type { EffectLayer } from './choose_effect_layers';
 import { WeatherEffectsCanvas } from './weather_effects_canvas';
-import type { WeatherEffectsMessage, WeatherEffectsPainted } from './weather_effects_host';
+import type { WeatherEffectsMessage } from './weather_effects_host';
 import { inkedHeight } from './inked_height';
 import type { Size } from '../../animation/painter';
 
@@ -31,10 +31,6 @@ export function strikeLightning(): void {
 /** What the effects need of their worker. */
 export interface EffectsWorkerPort {
   postMessage(message: WeatherEffectsMessage, transfer?: Transferable[]): void;
-  addEventListener(
-    type: 'message',
-    listener: (event: { data: WeatherEffectsPainted }) => void,
-  ): void;
   terminate(): void;
 }
 
@@ -134,15 +130,12 @@ abstract class TickedEffects implements WeatherEffects {
 }
 
 /**
- * The effects ticked and painted by a worker on the canvas handed to it. A tick waits until the
- * worker has painted the one before: frames that come meanwhile go with it as a count, so a
- * worker slower than the display moves the particles by every frame's tick but paints only the
- * latest picture, and never falls behind.
+ * The effects ticked and painted by a worker on the canvas handed to it: one message a frame,
+ * with no answer to wait for, as the worker paints only the latest of the ticks it has.
  */
 export class WorkerWeatherEffects extends TickedEffects {
   /** One message, written again for each frame. */
-  private readonly tickMessage = { kind: 'tick' as const, time: 0, count: 0 };
-  private painting = false;
+  private readonly tickMessage = { kind: 'tick' as const, time: 0 };
   private readonly stopObserving: () => void;
 
   constructor(
@@ -154,7 +147,6 @@ export class WorkerWeatherEffects extends TickedEffects {
     observeBox: BoxObserver = observeBoxOf(canvas),
   ) {
     super(canvas, clock);
-    worker.addEventListener('message', () => this.painted());
     const offscreen = canvas.transferControlToOffscreen();
     worker.postMessage({ kind: 'start', canvas: offscreen }, [offscreen]);
     this.stopObserving = observeBox(({ width, height }) =>
@@ -182,21 +174,8 @@ export class WorkerWeatherEffects extends TickedEffects {
   }
 
   protected sendTick(time: number): void {
-    const message = this.tickMessage;
-    message.time = time;
-    message.count++;
-    if (!this.painting) this.post();
-  }
-
-  private painted(): void {
-    this.painting = false;
-    if (this.tickMessage.count > 0) this.post();
-  }
-
-  private post(): void {
-    this.painting = true;
+    this.tickMessage.time = time;
     this.worker.postMessage(this.tickMessage);
-    this.tickMessage.count = 0;
   }
 }
 

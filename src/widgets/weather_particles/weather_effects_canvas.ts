@@ -51,6 +51,11 @@ export class WeatherEffectsCanvas {
     this.layer.setPainter(new WeatherParticlesPainter(this.particles));
   }
 
+  /** How many pictures it has painted; for tests. */
+  get paintCount(): number {
+    return this.layer.paintCount;
+  }
+
   /** Lays the layers out on a view of `size`. */
   setView(size: Size): void {
     if (size.width === this.view.width && size.height === this.view.height) return;

@@ -5,6 +5,7 @@ import { ManualFrameSource } from '../../test/manual_frame_source';
 import { RecordingOffscreenCanvas } from '../../test/recording_canvas';
 import type { EffectLayer } from './choose_effect_layers';
 import type { CloudsEffectState } from './clouds_effect';
+import type { LightningEffectState } from './lightning_effect_state';
 import { WorkerWeatherEffects, type EffectsWorkerPort } from './open_weather_effects';
 import { WeatherEffectsHost, type WeatherEffectsMessage } from './weather_effects_host';
 
@@ -17,23 +18,24 @@ const storm: EffectLayer[] = [
 function connected() {
   const source = new ManualFrameSource();
   const clock = new FrameClock(source);
-  let replies = 0;
-  const host = new WeatherEffectsHost({ random: () => 0, timer: systemTimers }, () => replies++);
+  // The worker's queue: the paints it puts behind the messages.
+  const later: (() => void)[] = [];
+  const host = new WeatherEffectsHost({ random: () => 0, timer: systemTimers }, (task) =>
+    later.push(task),
+  );
   const sent: WeatherEffectsMessage[] = [];
   let terminated = false;
-  let listener: ((event: { data: { kind: 'painted' } }) => void) | null = null;
   const port: EffectsWorkerPort = {
     postMessage: (message) => {
       // A copy, as posting one takes.
       sent.push({ ...message });
-      host.receive(message);
+      host.receive({ ...message });
     },
-    addEventListener: (_type, onMessage) => (listener = onMessage),
     terminate: () => (terminated = true),
   };
-  /** Delivers the worker's answers so far. */
-  const answer = () => {
-    for (; replies > 0; replies--) listener!({ data: { kind: 'painted' } });
+  /** Runs the tasks the worker queued. */
+  const drain = () => {
+    for (const task of later.splice(0)) task();
   };
   const canvas = new RecordingOffscreenCanvas(0, 0) as unknown as OffscreenCanvas & {
     width: number;
@@ -67,7 +69,7 @@ function connected() {
     reportBox!({ width: w, height: parseFloat(style.height) });
   };
   return {
-    answer,
+    drain,
     source,
     effects,
     host,
@@ -103,7 +105,7 @@ describe('WorkerWeatherEffects with its host', () => {
   });
 
   it('ticks the layers once per frame while any is listed, and not while the page is hidden', () => {
-    const { source, effects, sent, box, answer } = connected();
+    const { source, effects, sent, box, drain } = connected();
     const ticks = () => sent.filter((m) => m.kind === 'tick');
     box(400, 800);
     source.frames(3);
@@ -111,9 +113,9 @@ describe('WorkerWeatherEffects with its host', () => {
     effects.setLayers(storm);
     for (let i = 0; i < 3; i++) {
       source.frame();
-      answer();
+      drain();
     }
-    expect(ticks().map((m) => m.count)).toEqual([1, 1, 1]);
+    expect(ticks()).toHaveLength(3);
     source.setHidden(true);
     source.frames(3);
     expect(ticks()).toHaveLength(3);
@@ -123,18 +125,24 @@ describe('WorkerWeatherEffects with its host', () => {
     expect(ticks()).toHaveLength(3);
   });
 
-  it('sends the frames that came while the worker painted with its next tick', () => {
-    const { source, effects, sent, box, answer } = connected();
-    const ticks = () => sent.filter((m) => m.kind === 'tick');
-    box(400, 800);
+  it('moves the layers by every tick that came while the worker painted, and paints the latest', () => {
+    const { source, effects, host, box, drain } = connected();
     effects.setLayers(storm);
+    box(400, 800);
+    const lightning = host.effects!.particles.states[1] as LightningEffectState;
+    const painted = host.effects!.paintCount;
+    const before = lightning.framesSinceStrike;
     source.frames(4);
-    expect(ticks().map((m) => m.count)).toEqual([1]);
-    answer();
-    expect(ticks().map((m) => m.count)).toEqual([1, 3]);
-    answer();
+    expect(lightning.framesSinceStrike).toBe(before + 4);
+    expect(host.effects!.paintCount).toBe(painted);
+    drain();
+    expect(host.effects!.paintCount).toBe(painted + 1);
     source.frame();
-    expect(ticks().map((m) => m.count)).toEqual([1, 3, 1]);
+    drain();
+    expect([lightning.framesSinceStrike, host.effects!.paintCount]).toEqual([
+      before + 5,
+      painted + 2,
+    ]);
   });
 
   it('passes a strike to the lightning, and terminates the worker on disposal', () => {

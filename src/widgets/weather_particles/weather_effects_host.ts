@@ -10,35 +10,32 @@ export type WeatherEffectsMessage =
   /** The view the layers are laid out on, in CSS pixels; the canvas covers its top rows. */
   | { readonly kind: 'view'; readonly width: number; readonly height: number }
   | { readonly kind: 'layers'; readonly layers: readonly EffectLayer[] }
-  /**
-   * `count` displayed frames of the page's frame clock, the latest at `time`: more than one when
-   * the frames came faster than the worker painted.
-   */
-  | { readonly kind: 'tick'; readonly time: number; readonly count: number }
+  /** A displayed frame of the page's frame clock, at `time`. */
+  | { readonly kind: 'tick'; readonly time: number }
   /** A strike in every lightning layer now. */
   | { readonly kind: 'strike' };
 
-/** What the worker tells the page: the picture of the last tick is painted. */
-export interface WeatherEffectsPainted {
-  readonly kind: 'painted';
-}
-
-const PAINTED: WeatherEffectsPainted = { kind: 'painted' };
-
 /**
  * The worker's side: the effect layers on the canvas handed over, laid out, ticked and painted
- * as the page's messages say. A message's paint runs once it is handled; the canvas then shows
- * the new picture when the worker's task ends.
+ * as the page's messages say. A message's paint runs once it is handled, a tick's in a task of
+ * its own after the messages already queued: ticks that came while the worker painted all move
+ * the layers, and only the latest picture is painted, so a slow worker never falls behind. The
+ * canvas shows the new picture when the painting task ends.
  */
 export class WeatherEffectsHost {
   /** The layers on the canvas handed over, once it is. */
   effects: WeatherEffectsCanvas | null = null;
   private readonly canvas = new HandedCanvas();
+  private paintQueued = false;
+  private readonly paintTicks = () => {
+    this.paintQueued = false;
+    this.canvas.flush();
+  };
 
   constructor(
     private readonly deps: EffectDeps,
-    /** Answers each tick once its picture is painted. */
-    private readonly reply: (message: WeatherEffectsPainted) => void = () => {},
+    /** Runs `task` after the messages already queued. */
+    private readonly later: (task: () => void) => void,
   ) {}
 
   receive(message: WeatherEffectsMessage): void {
@@ -61,9 +58,11 @@ export class WeatherEffectsHost {
         this.effects?.setLayers(message.layers);
         break;
       case 'tick':
-        for (let i = 0; i < message.count; i++) this.effects?.tick(message.time);
-        this.canvas.flush();
-        this.reply(PAINTED);
+        this.effects?.tick(message.time);
+        if (!this.paintQueued) {
+          this.paintQueued = true;
+          this.later(this.paintTicks);
+        }
         return;
       case 'strike':
         this.effects?.strike();
