@@ -27,11 +27,11 @@ export const REACH_SIGMAS = 3;
 
 /**
  * Draws the shapes that `draw` makes, blurred with `sigma` logical pixels, into a sprite of
- * `scale` texels per logical pixel covering `bounds` and the blur's reach. `draw` fills in
- * logical pixels with an opaque style and sets `shadowColor` to each shape's colour: each shape
- * is drawn far to the left, so only its shadow lands, a true Gaussian blur (canvas `filter` is
- * missing in Safari). A blur this wide has no detail finer than a few pixels, so a sprite coarser
- * than the device's pixels and drawn scaled stays within a unit of 255 of the direct blur.
+ * `scale` texels per logical pixel (the device's, so that it is copied one for one) covering
+ * `bounds` and the blur's reach. `draw` draws in logical pixels and calls `ink` with each shape's
+ * colour before filling or stroking it. The blur is the canvas's `filter` where the browser has
+ * one; Safari has none, and there each shape is drawn opaque far to the left so that only its
+ * shadow, a true Gaussian blur of its colour, lands in place.
  */
 export function blurSprite(
   bounds: {
@@ -42,21 +42,33 @@ export function blurSprite(
   },
   sigma: number,
   scale: number,
-  draw: (ctx: CanvasRenderingContext2D) => void,
+  draw: (ctx: CanvasRenderingContext2D, ink: (color: string) => void) => void,
 ): BlurSprite {
   const pad = REACH_SIGMAS * sigma;
-  const left = bounds.x - pad;
-  const top = bounds.y - pad;
-  const texelsWide = Math.ceil((bounds.width + 2 * pad) * scale);
-  const texelsHigh = Math.ceil((bounds.height + 2 * pad) * scale);
+  // On whole texels from the shapes' origin, which is then placed on a whole device pixel.
+  const left = Math.floor((bounds.x - pad) * scale) / scale;
+  const top = Math.floor((bounds.y - pad) * scale) / scale;
+  const texelsWide = Math.ceil((bounds.x + bounds.width + pad - left) * scale);
+  const texelsHigh = Math.ceil((bounds.y + bounds.height + pad - top) * scale);
   const canvas = makeSpriteCanvas(texelsWide, texelsHigh);
   const ctx = spriteContext(canvas);
-  if (ctx) {
+  if (ctx && typeof ctx.filter === 'string') {
+    ctx.setTransform(scale, 0, 0, scale, -left * scale, -top * scale);
+    ctx.filter = `blur(${sigma * scale}px)`;
+    draw(ctx, (color) => {
+      ctx.fillStyle = color;
+      ctx.strokeStyle = color;
+    });
+  } else if (ctx) {
     const away = texelsWide + pad * scale;
     ctx.setTransform(scale, 0, 0, scale, -left * scale - away, -top * scale);
     ctx.shadowOffsetX = away;
     ctx.shadowBlur = 2 * sigma * scale;
-    draw(ctx);
+    draw(ctx, (color) => {
+      ctx.fillStyle = '#000';
+      ctx.strokeStyle = '#000';
+      ctx.shadowColor = color;
+    });
   }
   return {
     image: finishSprite(canvas),
@@ -67,4 +79,30 @@ export function blurSprite(
     texelsWide,
     texelsHigh,
   };
+}
+
+/**
+ * Draws `sprite` with the shapes' origin at (x, y) in logical pixels moved to the nearest whole
+ * device pixel, so that its texels are copied one for one and the picture is the shapes blurred
+ * as they are drawn there (resampling would cost a unit of 255 or two).
+ */
+export function placeSprite(
+  ctx: CanvasRenderingContext2D,
+  sprite: BlurSprite,
+  x: number,
+  y: number,
+  pixelRatio: number,
+): void {
+  ctx.drawImage(
+    sprite.image,
+    onDevicePixel(x, pixelRatio) + sprite.left,
+    onDevicePixel(y, pixelRatio) + sprite.top,
+    sprite.width,
+    sprite.height,
+  );
+}
+
+/** `x` logical pixels moved to the nearest whole device pixel. */
+export function onDevicePixel(x: number, pixelRatio: number): number {
+  return Math.round(x * pixelRatio) / pixelRatio;
 }

@@ -92,17 +92,18 @@ describe('CloudsPainter', () => {
   it('places each cloud’s blurred picture, made once, at the cloud', () => {
     const { ctx, ops } = recordingContext();
     const painter = new CloudsPainter([cloud], false);
-    painter.paint(ctx);
+    const view = { width: 400, height: 800 };
+    painter.paint(ctx, view, 2);
     const first = ops.find((op) => op[0] === 'drawImage')!;
     // The blur of sigma 20 reaches 60 beyond the ovals, whose leftmost lies 0.1 width left.
     expect(first.slice(2)).toEqual([10 - 20 - 60, 20 - 60, 1.15 * 200 + 120, 50 + 120]);
     cloud.x += 5;
-    painter.paint(ctx);
+    painter.paint(ctx, view, 2);
     const draws = ops.filter((op) => op[0] === 'drawImage');
     expect(draws[1]![1]).toBe(first[1]);
     expect(draws[1]![2]).toBe(-65);
     // At night another picture is made.
-    new CloudsPainter([cloud], true).paint(ctx);
+    new CloudsPainter([cloud], true).paint(ctx, view, 2);
     expect(ops.filter((op) => op[0] === 'drawImage')[2]![1]).not.toBe(first[1]);
   });
 });

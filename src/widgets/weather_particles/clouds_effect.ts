@@ -1,6 +1,6 @@
 import type { Painter, Size } from '../../animation/painter';
 import { cssColor, withOpacity } from '../sky/sky_palettes';
-import { REACH_SIGMAS, blurSprite, type BlurSprite } from './blur_sprite';
+import { REACH_SIGMAS, blurSprite, placeSprite, type BlurSprite } from './blur_sprite';
 import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';
 import { ParticleEffectState } from './particle_effect_state';
@@ -87,8 +87,8 @@ export class CloudsEffectState<
     }
   }
 
-  paint(ctx: CanvasRenderingContext2D): void {
-    new CloudsPainter(this.clouds, this.config.isNight).paint(ctx);
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    new CloudsPainter(this.clouds, this.config.isNight).paint(ctx, size, pixelRatio);
   }
 }
 
@@ -104,20 +104,18 @@ export function cloudOvals(cloud: Pick<CloudLayer, 'x' | 'y' | 'width' | 'height
   ] as const;
 }
 
-/** Texels per logical pixel of a cloud's sprite: a blur of sigma 20 has no finer detail. */
-const CLOUD_SPRITE_SCALE = 1;
-
 interface CloudSprite {
   readonly color: number;
+  readonly pixelRatio: number;
   readonly sprite: BlurSprite;
 }
 
-/** Each cloud's blurred picture, made once for its size, opacity and colour. */
+/** Each cloud's blurred picture at the device's pixels, made once for its size, opacity and colour. */
 const cloudSprites = new WeakMap<CloudLayer, CloudSprite>();
 
-function cloudSprite(cloud: CloudLayer, color: number): BlurSprite {
+function cloudSprite(cloud: CloudLayer, color: number, pixelRatio: number): BlurSprite {
   const cached = cloudSprites.get(cloud);
-  if (cached?.color === color) return cached.sprite;
+  if (cached?.color === color && cached.pixelRatio === pixelRatio) return cached.sprite;
   // The shapes relative to the cloud's box; the ovals overlap as three separate draws.
   const ovals = cloudOvals({ x: 0, y: 0, width: cloud.width, height: cloud.height });
   const bounds = {
@@ -126,16 +124,15 @@ function cloudSprite(cloud: CloudLayer, color: number): BlurSprite {
     width: 1.15 * cloud.width,
     height: Math.max(cloud.height, 0.9 * cloud.height + 5),
   };
-  const sprite = blurSprite(bounds, CLOUD_SIGMA, CLOUD_SPRITE_SCALE, (ctx) => {
-    ctx.fillStyle = '#000';
-    ctx.shadowColor = cssColor(color);
+  const sprite = blurSprite(bounds, CLOUD_SIGMA, pixelRatio, (ctx, ink) => {
+    ink(cssColor(color));
     for (const oval of ovals) {
       ctx.beginPath();
       ctx.ellipse(oval.cx, oval.cy, oval.width / 2, oval.height / 2, 0, 0, 2 * Math.PI);
       ctx.fill();
     }
   });
-  cloudSprites.set(cloud, { color, sprite });
+  cloudSprites.set(cloud, { color, pixelRatio, sprite });
   return sprite;
 }
 
@@ -154,16 +151,10 @@ export class CloudsPainter implements Painter {
     readonly isNight: boolean,
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D): void {
+  paint(ctx: CanvasRenderingContext2D, _size: Size, pixelRatio: number): void {
     for (const cloud of this.clouds) {
-      const sprite = cloudSprite(cloud, cloudColor(cloud, this.isNight));
-      ctx.drawImage(
-        sprite.image,
-        cloud.x + sprite.left,
-        cloud.y + sprite.top,
-        sprite.width,
-        sprite.height,
-      );
+      const sprite = cloudSprite(cloud, cloudColor(cloud, this.isNight), pixelRatio);
+      placeSprite(ctx, sprite, cloud.x, cloud.y, pixelRatio);
     }
   }
 

@@ -1,5 +1,6 @@
 import type { Painter, Size } from '../../animation/painter';
 import type { Point } from './effect_layer_state';
+import { blurSprite, placeSprite, type BlurSprite } from './blur_sprite';
 import { Paint, alphaOf, drawBlurred } from './paint';
 
 const GLOW_WIDTH = 8;
@@ -15,22 +16,12 @@ function sharedPaints() {
   return paints;
 }
 
-/** A bolt's glow, blurred once in opaque white, and where it goes, in logical pixels. */
-interface GlowSprite {
-  readonly image: CanvasImageSource;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 /**
- * Each bolt's glow, blurred once: a bolt stays the same through its strike while only its
- * opacity changes, and a blur of sigma 10 over most of the screen is by far the dearest thing
- * the effects draw. It is blurred at one device pixel per logical pixel, which a blur that wide
- * cannot tell from full resolution.
+ * Each bolt's glow, blurred once in opaque white at the device's pixels: a bolt stays the same
+ * through its strike while only its opacity changes, and a blur of sigma 10 over most of the
+ * screen is by far the dearest thing the effects draw.
  */
-const glows = new WeakMap<readonly Point[], GlowSprite>();
+const glows = new WeakMap<readonly Point[], { pixelRatio: number; sprite: BlurSprite }>();
 
 function tracePath(ctx: CanvasRenderingContext2D, points: readonly Point[]): void {
   ctx.beginPath();
@@ -39,12 +30,10 @@ function tracePath(ctx: CanvasRenderingContext2D, points: readonly Point[]): voi
 }
 
 /** The glow of `points` as a sprite, blurred on first use; null without canvases. */
-function glowSprite(points: readonly Point[]): GlowSprite | null {
+function glowSprite(points: readonly Point[], pixelRatio: number): BlurSprite | null {
   const kept = glows.get(points);
-  if (kept) return kept;
+  if (kept?.pixelRatio === pixelRatio) return kept.sprite;
   if (typeof OffscreenCanvas === 'undefined') return null;
-  // The blur fades out within 3 sigmas of the stroke's edge.
-  const reach = GLOW_WIDTH / 2 + 3 * GLOW_SIGMA;
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
@@ -55,21 +44,21 @@ function glowSprite(points: readonly Point[]): GlowSprite | null {
     maxX = Math.max(maxX, x);
     maxY = Math.max(maxY, y);
   }
-  const left = Math.floor(minX - reach);
-  const top = Math.floor(minY - reach);
-  const width = Math.ceil(maxX + reach) - left;
-  const height = Math.ceil(maxY + reach) - top;
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
-  if (!ctx) return null;
-  ctx.translate(-left, -top);
+  const half = GLOW_WIDTH / 2;
+  const bounds = {
+    x: minX - half,
+    y: minY - half,
+    width: maxX - minX + 2 * half,
+    height: maxY - minY + 2 * half,
+  };
   const glow = sharedPaints().glow.setAlpha(255);
-  drawBlurred(ctx, glow, GLOW_SIGMA, 1, width, () => {
+  const sprite = blurSprite(bounds, GLOW_SIGMA, pixelRatio, (ctx, ink) => {
+    glow.apply(ctx);
+    ink(glow.css);
     tracePath(ctx, points);
     ctx.stroke();
   });
-  const sprite = { image: canvas.transferToImageBitmap(), left, top, width, height };
-  glows.set(points, sprite);
+  glows.set(points, { pixelRatio, sprite });
   return sprite;
 }
 
@@ -85,10 +74,10 @@ export class LightningPainter implements Painter {
     if (points.length < 2) return;
     const { glow, core } = sharedPaints();
     const f = this.flashOpacity;
-    const sprite = glowSprite(points);
+    const sprite = glowSprite(points, pixelRatio);
     if (sprite) {
       ctx.globalAlpha = alphaOf(f * 0.5) / 255;
-      ctx.drawImage(sprite.image, sprite.left, sprite.top, sprite.width, sprite.height);
+      placeSprite(ctx, sprite, 0, 0, pixelRatio);
     } else {
       glow.setOpacity(f * 0.5);
       drawBlurred(ctx, glow, GLOW_SIGMA, pixelRatio, size.width, () => {

@@ -6,7 +6,7 @@ import {
   spriteContext,
   type SpriteImage,
 } from '../../platform/sprite_canvas';
-import { blurSprite, type BlurSprite } from './blur_sprite';
+import { blurSprite, onDevicePixel, placeSprite, type BlurSprite } from './blur_sprite';
 
 /** The mist's clock runs back and forth, 0 to 1 and back, over this period each way. */
 export const MIST_PERIOD_MS = 8000;
@@ -15,8 +15,6 @@ const BAND_HEIGHT = 160;
 /** How far each band reaches past the view on either side before its sway. */
 const BAND_OVERHANG = 100;
 const MIST_SIGMA = 30;
-/** Texels per logical pixel of the band's sprite: a blur of sigma 30 has no finer detail. */
-const MIST_SPRITE_SCALE = 0.5;
 
 /** Where band i lies at clock value v on a view `height` high: its rectangle's top-left corner. */
 export function mistBandOrigin(
@@ -39,26 +37,29 @@ export function mistBandAlpha(i: number, intensity: number): number {
 const BAND_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
 const BAND_STOP_ALPHAS = [0, 1, 1, 0] as const;
 
-let bandSprite: { width: number; sprite: BlurSprite } | null = null;
+let bandSprite: { width: number; pixelRatio: number; sprite: BlurSprite } | null = null;
 
 /**
  * One band at full alpha, blurred: every band is the same shape, so each frame places the same
  * sprite five times at its band's alpha (a blur is linear in its colour's alpha).
  */
-function mistBandSprite(viewWidth: number): BlurSprite {
-  if (bandSprite?.width === viewWidth) return bandSprite.sprite;
+function mistBandSprite(viewWidth: number, pixelRatio: number): BlurSprite {
+  if (bandSprite?.width === viewWidth && bandSprite.pixelRatio === pixelRatio) {
+    return bandSprite.sprite;
+  }
   const width = viewWidth + 2 * BAND_OVERHANG;
   const bounds = { x: 0, y: 0, width, height: BAND_HEIGHT };
-  const sprite = blurSprite(bounds, MIST_SIGMA, MIST_SPRITE_SCALE, (ctx) => {
+  const sprite = blurSprite(bounds, MIST_SIGMA, pixelRatio, (ctx, ink) => {
+    // White whose alpha the gradient carries, whichever way the sprite blurs.
+    ink('#ffffff');
     const gradient = ctx.createLinearGradient(width / 2, 0, width / 2, BAND_HEIGHT);
     BAND_STOPS.forEach((stop, k) =>
-      gradient.addColorStop(stop, `rgba(0, 0, 0, ${BAND_STOP_ALPHAS[k]})`),
+      gradient.addColorStop(stop, `rgba(255, 255, 255, ${BAND_STOP_ALPHAS[k]})`),
     );
     ctx.fillStyle = gradient;
-    ctx.shadowColor = '#ffffff';
     ctx.fillRect(0, 0, width, BAND_HEIGHT);
   });
-  bandSprite = { width: viewWidth, sprite };
+  bandSprite = { width: viewWidth, pixelRatio, sprite };
   return sprite;
 }
 
@@ -87,7 +88,7 @@ function mistMiddle(size: Size, intensity: number, pixelRatio: number): MistMidd
   const right = Math.floor((size.width - EDGE_REACH) * pixelRatio);
   const rows = Math.round(size.height * pixelRatio);
   if (right - left < 1 || rows < 1) return null;
-  const sprite = mistBandSprite(size.width);
+  const sprite = mistBandSprite(size.width, pixelRatio);
   const canvas = makeSpriteCanvas(right - left, rows);
   const ctx = spriteContext(canvas);
   if (ctx) {
@@ -104,7 +105,7 @@ function mistMiddle(size: Size, intensity: number, pixelRatio: number): MistMidd
         1,
         sprite.texelsHigh,
         0,
-        top + sprite.top,
+        onDevicePixel(top, pixelRatio) + sprite.top,
         size.width,
         sprite.height,
       );
@@ -125,7 +126,7 @@ export class MistPainter implements Painter {
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     const still = mistMiddle(size, this.intensity, pixelRatio);
     if (!still) {
-      this.drawBands(ctx, size);
+      this.drawBands(ctx, size, pixelRatio);
       return;
     }
     ctx.save();
@@ -142,7 +143,7 @@ export class MistPainter implements Painter {
       ctx.rect(from, 0, to - from, rows);
       ctx.clip();
       ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-      this.drawBands(ctx, size);
+      this.drawBands(ctx, size, pixelRatio);
       ctx.restore();
     }
     ctx.restore();
@@ -152,18 +153,12 @@ export class MistPainter implements Painter {
     return (oldPainter as MistPainter).v !== this.v;
   }
 
-  private drawBands(ctx: CanvasRenderingContext2D, size: Size): void {
-    const sprite = mistBandSprite(size.width);
+  private drawBands(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    const sprite = mistBandSprite(size.width, pixelRatio);
     for (let i = 0; i < BAND_COUNT; i++) {
       const { left, top } = mistBandOrigin(i, this.v, size.height);
       ctx.globalAlpha = mistBandAlpha(i, this.intensity) / 255;
-      ctx.drawImage(
-        sprite.image,
-        left + sprite.left,
-        top + sprite.top,
-        sprite.width,
-        sprite.height,
-      );
+      placeSprite(ctx, sprite, left, top, pixelRatio);
     }
     ctx.globalAlpha = 1;
   }

@@ -265,11 +265,12 @@ describe('LightningPainter', () => {
     const { ctx, ops } = recordingContext();
     new LightningPainter(points, 0.8).paint(ctx, size, 2);
     vi.unstubAllGlobals();
-    // The bolt's box, 20 wide and 90 high, with the stroke's half width and 3 sigmas around.
-    expect(made.map((c) => [c.width, c.height])).toEqual([[88, 158]]);
+    // The bolt's box, 20 wide and 90 high, with the stroke's half width and 3 sigmas around,
+    // at the device's two pixels per logical pixel.
+    expect(made.map((c) => [c.width, c.height])).toEqual([[176, 316]]);
     expect(ops.slice(0, 2)).toEqual([
       ['set globalAlpha', 102 / 255],
-      ['drawImage', { width: 88, height: 158 }, 156, -34, 88, 158],
+      ['drawImage', { width: 176, height: 316 }, 156, -34, 88, 158],
     ]);
     expect(strokedLines(ops)).toEqual([
       { line: [200, 0, 210, 40, 190, 90], alpha: 204 / 255, width: 2, cap: 'round' },
