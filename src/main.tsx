@@ -13,11 +13,15 @@ import './styles.css';
 import { createRoot } from 'react-dom/client';
 import { openPreferenceStore } from './platform/preference_store';
 import { onboardingCompleteKey } from './preferences_context';
+import { browserAppServices } from './screens/app_services';
+import { startHomeScreenState } from './screens/started_home_screen_state';
 import { SkyloomApp } from './skyloom_app';
 
 async function start(): Promise<void> {
   const preferences = await openPreferenceStore();
   const showOnboarding = !(preferences.getBool(onboardingCompleteKey) ?? false);
+  // The device is located and its weather requested before the main screen's code arrives.
+  if (!showOnboarding) startHomeScreenState(browserAppServices());
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
   createRoot(root).render(<SkyloomApp showOnboarding={showOnboarding} preferences={preferences} />);

@@ -53,7 +53,10 @@ function shownText(element: Element): string {
   return copy.textContent ?? '';
 }
 
-function renderSheet(props: { forecast?: ForecastData; weather?: Weather }) {
+function renderSheet(
+  props: { forecast?: ForecastData; weather?: Weather },
+  { framesFirst = 2 } = {},
+) {
   const frames = new ManualFrameSource();
   const clock = new FrameClock(frames);
   const controller = new SheetExtentController();
@@ -62,6 +65,8 @@ function renderSheet(props: { forecast?: ForecastData; weather?: Weather }) {
       <GlassBottomSheet controller={controller} {...props} />
     </FrameClockContext.Provider>,
   );
+  // The content is laid out over the sheet's first two frames.
+  for (let i = 0; i < framesFirst; i++) act(() => frames.frame());
   return { ...view, controller, frames };
 }
 
@@ -74,6 +79,23 @@ describe('GlassBottomSheet', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+  });
+
+  it('lays out its content after the first picture: what shows at rest, then what lies below', () => {
+    const { container, frames } = renderSheet(
+      { forecast: forecastOf(40), weather },
+      { framesFirst: 0 },
+    );
+    const titles = () => [...container.querySelectorAll('h2')].map((h) => h.textContent);
+    expect(titles()).toEqual([]);
+    act(() => frames.frame());
+    expect(titles()).toEqual(['Hourly Forecast', 'Details']);
+    expect(container.querySelectorAll('.hourly-card')).toHaveLength(12);
+    expect(container.querySelectorAll('.detail-tile')).toHaveLength(6);
+    expect(container.querySelector('canvas, .day-row')).toBeNull();
+    act(() => frames.frame());
+    expect(titles()).toEqual(['Hourly Forecast', 'Details', 'Sun Path', '5-Day Forecast']);
+    expect(container.querySelectorAll('.day-row')).toHaveLength(5);
   });
 
   it('shows the sections in order with a 40-slot forecast and the weather', () => {
