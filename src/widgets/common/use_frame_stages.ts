@@ -3,11 +3,12 @@ import { FrameClockContext } from '../../animation/frame_clock_context';
 
 /**
  * How many of a view's `count` stages to lay out: the first at mount, then one more after each
- * frame, so that a large view reaches the screen in a few short tasks rather than one long one.
+ * frame, so that a large view reaches the screen in a few short tasks rather than one long one;
+ * all of them from the start when `allAtOnce` holds at mount.
  */
-export function useFrameStages(count: number): number {
+export function useFrameStages(count: number, allAtOnce = false): number {
   const frameClock = useContext(FrameClockContext);
-  const [shown, setShown] = useState(1);
+  const [shown, setShown] = useState(() => (allAtOnce ? count : 1));
   useEffect(() => {
     if (shown >= count) return;
     let cancelled = false;

@@ -67,7 +67,8 @@ interface SheetContentProps {
 const SheetContent = memo(function SheetContent({ forecast, weather }: SheetContentProps) {
   // The sheet enters from a whole screen below, so its first frames show none of its content:
   // the headline is painted first, then what the sheet shows at rest, then what lies below.
-  const stage = useFrameStages(3);
+  // With less motion the sheet is there at once, and so is all of it.
+  const stage = useFrameStages(3, useContext(MotionPreferenceContext)().reduced);
   if (stage < 2) return null;
   const hours = hourlyItems(forecast);
   const days = dailyItems(forecast);
