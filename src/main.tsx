@@ -13,11 +13,21 @@ import './styles.css';
 import { createRoot } from 'react-dom/client';
 import { openPreferenceStore } from './platform/preference_store';
 import { onboardingCompleteKey } from './preferences_context';
+import { browserAppServices } from './screens/app_services';
+import { preloadHomeScreen } from './screens/lazy_home_screen';
+import { startHomeScreenState } from './screens/started_home_screen_state';
 import { SkyloomApp } from './skyloom_app';
 
 async function start(): Promise<void> {
   const preferences = await openPreferenceStore();
   const showOnboarding = !(preferences.getBool(onboardingCompleteKey) ?? false);
+  if (!showOnboarding) {
+    // The device is located and its weather requested while the main screen's code is on its
+    // way, and the screen is first laid out with its code here. A failed fetch is shown by the
+    // screen's own attempt to load it.
+    startHomeScreenState(browserAppServices());
+    await preloadHomeScreen().catch(() => {});
+  }
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
   createRoot(root).render(<SkyloomApp showOnboarding={showOnboarding} preferences={preferences} />);

@@ -5,7 +5,12 @@ import { LayeredBackground, type LayeredBackgroundProps } from '../widgets/sky/l
 import { CitySearchSheet } from './city_search_sheet';
 import { HomeHeadline } from './home_headline';
 import { useAppServices } from './home_services';
-import { HomeScreenState, initialHomeFields, type HomeScreenFields } from './home_screen_state';
+import {
+  initialHomeFields,
+  type HomeScreenFields,
+  type HomeScreenState,
+} from './home_screen_state';
+import { takeHomeScreenState } from './started_home_screen_state';
 import { useModalSheets } from '../widgets/common/modal_glass_sheet';
 import { ErrorView } from '../widgets/common/error_view';
 import { ProgressIndicator } from '../widgets/common/progress_indicator';
@@ -81,7 +86,7 @@ type SheetKind = 'settings' | 'search';
 /** The main screen: the weather of the device's place, or of a city searched for, over the sky. */
 export function HomeScreen() {
   const services = useAppServices();
-  const state = useMountedObject(() => new HomeScreenState(services));
+  const state = useMountedObject(() => takeHomeScreenState(services));
 
   const { sheets, show, close, remove } = useModalSheets<SheetKind>();
   const showSettingsSheet = useCallback(() => show('settings'), [show]);

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameClock } from '../../animation/frame_clock';
 import { FrameClockContext } from '../../animation/frame_clock_context';
+import { MotionPreferenceContext } from '../../animation/motion_preference_context';
+import { fixedMotionPreference } from '../../platform/motion_preference';
 import { ManualFrameSource } from '../../test/manual_frame_source';
 import { ForecastData, ForecastItem, Weather, WallClock } from '../../models/weather_model';
 import { GlassBottomSheet } from './glass_bottom_sheet';
@@ -53,15 +55,23 @@ function shownText(element: Element): string {
   return copy.textContent ?? '';
 }
 
-function renderSheet(props: { forecast?: ForecastData; weather?: Weather }) {
+function renderSheet(
+  props: { forecast?: ForecastData; weather?: Weather },
+  { framesFirst = 2, reducedMotion = false } = {},
+) {
   const frames = new ManualFrameSource();
   const clock = new FrameClock(frames);
   const controller = new SheetExtentController();
+  const motion = fixedMotionPreference(reducedMotion);
   const view = render(
     <FrameClockContext.Provider value={() => clock}>
-      <GlassBottomSheet controller={controller} {...props} />
+      <MotionPreferenceContext.Provider value={() => motion}>
+        <GlassBottomSheet controller={controller} {...props} />
+      </MotionPreferenceContext.Provider>
     </FrameClockContext.Provider>,
   );
+  // The content is laid out over the sheet's first two frames.
+  for (let i = 0; i < framesFirst; i++) act(() => frames.frame());
   return { ...view, controller, frames };
 }
 
@@ -74,6 +84,29 @@ describe('GlassBottomSheet', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+  });
+
+  const allTitles = ['Hourly Forecast', 'Details', 'Sun Path', '5-Day Forecast'];
+  it.each([
+    {
+      motion: 'full motion',
+      reducedMotion: false,
+      // The sheet enters from below: the headline first, then what shows at rest, then the rest.
+      byFrame: [[], ['Hourly Forecast', 'Details'], allTitles],
+    },
+    { motion: 'less motion', reducedMotion: true, byFrame: [allTitles, allTitles, allTitles] },
+  ])('lays out its content over its first frames with $motion', ({ reducedMotion, byFrame }) => {
+    const { container, frames } = renderSheet(
+      { forecast: forecastOf(40), weather },
+      { framesFirst: 0, reducedMotion },
+    );
+    const titles = () => [...container.querySelectorAll('h2')].map((h) => h.textContent);
+    for (const [frame, expected] of byFrame.entries()) {
+      if (frame > 0) act(() => frames.frame());
+      expect(titles()).toEqual(expected);
+    }
+    expect(container.querySelectorAll('.hourly-card')).toHaveLength(12);
+    expect(container.querySelectorAll('.day-row')).toHaveLength(5);
   });
 
   it('shows the sections in order with a 40-slot forecast and the weather', () => {

@@ -3,6 +3,7 @@ import { FrameClockContext } from '../../animation/frame_clock_context';
 import { MotionPreferenceContext } from '../../animation/motion_preference_context';
 import type { ForecastData, Weather } from '../../models/weather_model';
 import { systemTimers } from '../../platform/timers';
+import { useFrameStages } from '../common/use_frame_stages';
 import { DayList } from './day_list';
 import { DetailsGrid } from './details_grid';
 import { dailyItems, hourlyItems } from './details_sheet_items';
@@ -64,6 +65,11 @@ interface SheetContentProps {
 }
 
 const SheetContent = memo(function SheetContent({ forecast, weather }: SheetContentProps) {
+  // The sheet enters from a whole screen below, so its first frames show none of its content:
+  // the headline is painted first, then what the sheet shows at rest, then what lies below.
+  // With less motion the sheet is there at once, and so is all of it.
+  const stage = useFrameStages(3, useContext(MotionPreferenceContext)().reduced);
+  if (stage < 2) return null;
   const hours = hourlyItems(forecast);
   const days = dailyItems(forecast);
   return (
@@ -79,19 +85,27 @@ const SheetContent = memo(function SheetContent({ forecast, weather }: SheetCont
           <Gap size={16} />
           <DetailsGrid weather={weather} />
           <Gap size={32} />
-          <CelestialPathGraph
-            sunrise={weather.sunrise}
-            sunset={weather.sunset}
-            currentTime={weather.localTime(systemTimers.now())}
-            timezoneOffset={weather.timezoneOffset}
-          />
-          <Gap size={32} />
+          {stage >= 3 && (
+            <>
+              <CelestialPathGraph
+                sunrise={weather.sunrise}
+                sunset={weather.sunset}
+                currentTime={weather.localTime(systemTimers.now())}
+                timezoneOffset={weather.timezoneOffset}
+              />
+              <Gap size={32} />
+            </>
+          )}
         </>
       )}
-      <h2 className="glass-sheet-title">5-Day Forecast</h2>
-      <Gap size={16} />
-      {days.length > 0 ? <DayList items={days} /> : <Loading />}
-      <Gap size={40} />
+      {stage >= 3 && (
+        <>
+          <h2 className="glass-sheet-title">5-Day Forecast</h2>
+          <Gap size={16} />
+          {days.length > 0 ? <DayList items={days} /> : <Loading />}
+          <Gap size={40} />
+        </>
+      )}
     </>
   );
 });

@@ -24,7 +24,7 @@ export function HourlyStrip({ items }: { items: readonly ForecastItem[] }) {
       () => offset.moveTo(-position.pixels),
     );
     const measure = () => position.setMaxExtent(row.offsetWidth - viewport.clientWidth);
-    measure();
+    // Measured once laid out, by the observer's first report, rather than forcing a layout here.
     const stopWatching = watchResizes([viewport, row], measure);
     const unregister = registerHorizontalScroller(viewport, position);
     return () => {

@@ -38,21 +38,34 @@ export function WeatherEffectsView(props: EffectSelectionInput) {
     canvas.style.cssText = 'display: block; width: 100%; height: 0';
     const box = boxRef.current!;
     box.append(canvas);
-    const effects = openWeatherEffects(
-      canvas,
-      frameClock(),
-      () => window.devicePixelRatio || 1,
-      observeBoxOf(box),
-    );
-    const motion = motionPreference();
-    effects.setStill(motion.reduced);
-    const stopFollowingMotion = motion.subscribe(() => effects.setStill(motion.reduced));
-    effects.setLayers(layersRef.current);
-    effectsRef.current = effects;
+    const clock = frameClock();
+    let unmounted = false;
+    let stop = () => {};
+    // Opened in the first frame rather than in the screen's first layout: starting a worker and
+    // handing it the canvas need not hold back the first picture, which the effects are not in.
+    const open = () => {
+      if (unmounted) return;
+      const effects = openWeatherEffects(
+        canvas,
+        clock,
+        () => window.devicePixelRatio || 1,
+        observeBoxOf(box),
+      );
+      const motion = motionPreference();
+      effects.setStill(motion.reduced);
+      const stopFollowingMotion = motion.subscribe(() => effects.setStill(motion.reduced));
+      effects.setLayers(layersRef.current);
+      effectsRef.current = effects;
+      stop = () => {
+        stopFollowingMotion();
+        effectsRef.current = null;
+        effects.dispose();
+      };
+    };
+    clock.requestPaint(open);
     return () => {
-      stopFollowingMotion();
-      effectsRef.current = null;
-      effects.dispose();
+      unmounted = true;
+      stop();
       canvas.remove();
     };
   }, [frameClock, motionPreference]);
