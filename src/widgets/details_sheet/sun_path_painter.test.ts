@@ -172,11 +172,12 @@ describe('CelestialPathPainter', () => {
     expect(texts.length).toBe(shown ? 3 : 2);
   });
 
-  it('repaints when any input differs', () => {
+  it('repaints when any input differs in what it draws, the time to the minute', () => {
     const base = new CelestialPathPainter(inputsAt(at(12, 0)));
     const same = new CelestialPathPainter(inputsAt(at(12, 0)));
     expect(same.shouldRepaint(base)).toBe(false);
-    expect(new CelestialPathPainter(inputsAt(at(12, 0, 1))).shouldRepaint(base)).toBe(true);
+    expect(new CelestialPathPainter(inputsAt(at(12, 0, 59))).shouldRepaint(base)).toBe(false);
+    expect(new CelestialPathPainter(inputsAt(at(12, 1))).shouldRepaint(base)).toBe(true);
     expect(new CelestialPathPainter(inputsAt(at(12, 0), at(6, 13))).shouldRepaint(base)).toBe(true);
     expect(
       new CelestialPathPainter({ ...inputsAt(at(12, 0)), isNight: true }).shouldRepaint(base),

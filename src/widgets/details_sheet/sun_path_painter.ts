@@ -84,6 +84,10 @@ export class CelestialPathPainter implements Painter {
     this.progress = celestialPathProgress(inputs);
   }
 
+  /**
+   * The picture reads the current time to the minute, so a new second alone repaints nothing:
+   * each repaint inside the resting sheet makes its glass blur its backdrop again.
+   */
   shouldRepaint(old: CelestialPathPainter): boolean {
     const a = this.inputs;
     const b = old.inputs;
@@ -91,7 +95,7 @@ export class CelestialPathPainter implements Painter {
       a.isNight !== b.isNight ||
       !a.sunrise.equals(b.sunrise) ||
       !a.sunset.equals(b.sunset) ||
-      !a.currentTime.equals(b.currentTime)
+      toMinutes(a.currentTime) !== toMinutes(b.currentTime)
     );
   }
 
