@@ -1,10 +1,27 @@
+/** A small square turning on the compositor near the top of the screen. */
+const TURNING_STYLE = `
+  .turning {
+    position: absolute; left: 40px; top: 40px; width: 40px; height: 40px;
+    background: rgba(255, 255, 255, 0.5);
+    animation: turn 20s linear infinite;
+  }
+  @keyframes turn { to { transform: rotate(1turn); } }`;
+const TURNING = '<div class="turning"></div>';
+
 /**
  * A page with nothing but the details sheet's glass over a still day-sky gradient: the same
  * size, corner radius, fill, top edge and backdrop blur, dragged by touch like the sheet (it
  * follows the finger and snaps to 45% or 88% of the screen in 300 ms). What it shows of its
  * frames while dragged is the floor that moving glass can reach on this machine.
  */
-export function glassFloorPage({ blur }: { blur: boolean }): string {
+export function glassFloorPage({
+  blur,
+  turning = false,
+}: {
+  blur: boolean;
+  /** A small square turning under the glass, as the sky's motions do under the sheet. */
+  turning?: boolean;
+}): string {
   const backdrop = blur ? 'backdrop-filter: blur(30px);' : '';
   return `<!doctype html>
 <html><head><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -22,8 +39,9 @@ export function glassFloorPage({ blur }: { blur: boolean }): string {
     ${backdrop}
   }
   .glass.snapping { transition: transform 300ms cubic-bezier(0.215, 0.61, 0.355, 1); }
+  ${TURNING_STYLE}
 </style></head>
-<body><div class="glass" data-testid="glass"></div>
+<body>${turning ? TURNING : ''}<div class="glass" data-testid="glass"></div>
 <script>
   const glass = document.querySelector('.glass');
   const sizes = [0.45, 0.88];
@@ -87,12 +105,7 @@ export function glassOverCanvasPage(): string {
   html, body { margin: 0; height: 100%; overflow: hidden; }
   body { background: linear-gradient(#4a90e2, #87ceeb); }
   canvas { position: absolute; inset: 0; width: 100%; height: 100%; }
-  .turning {
-    position: absolute; left: 40px; top: 40px; width: 40px; height: 40px;
-    background: rgba(255, 255, 255, 0.5);
-    animation: turn 20s linear infinite;
-  }
-  @keyframes turn { to { transform: rotate(1turn); } }
+  ${TURNING_STYLE}
   .glass {
     position: absolute; left: 0; right: 0; bottom: 0; height: 88%;
     box-sizing: border-box;
@@ -103,7 +116,7 @@ export function glassOverCanvasPage(): string {
     backdrop-filter: blur(30px);
   }
 </style></head>
-<body><canvas></canvas><div class="turning"></div><div class="glass" data-testid="glass"></div>
+<body><canvas></canvas>${TURNING}<div class="glass" data-testid="glass"></div>
 <script>
   const canvas = document.querySelector('canvas');
   canvas.width = Math.round(innerWidth * devicePixelRatio);
