@@ -4,6 +4,7 @@ import {
   FLOAT_PERSPECTIVE,
   floatPose,
   groupScale,
+  groupScaleKeyframes,
   locationRing,
   welcomeRing,
 } from './illustration_layout';
@@ -48,6 +49,25 @@ describe('groupScale', () => {
     const peak = Math.max(...Array.from({ length: 1201 }, (_, ms) => groupScale(ms)));
     expect(peak).toBeCloseTo(1.136, 2);
     expect(groupScale(210)).toBeCloseTo(peak, 2);
+  });
+
+  it('as keyframes run linearly one to the next, stays within 0.1% of the curve', () => {
+    const frames = groupScaleKeyframes().map(({ offset, transform }) => ({
+      at: offset! * 1200,
+      scale: Number(/^scale\((.+)\)$/.exec(String(transform))![1]),
+    }));
+    expect(frames[0]).toEqual({ at: 0, scale: 0.5 });
+    expect(frames.at(-1)).toEqual({ at: 1200, scale: 1 });
+    let worst = 0;
+    for (let ms = 0; ms <= 1200; ms += 0.25) {
+      const next = frames.findIndex((frame) => frame.at >= ms);
+      const a = frames[Math.max(0, next - 1)]!;
+      const b = frames[next]!;
+      const shown =
+        b.at === a.at ? b.scale : a.scale + ((b.scale - a.scale) * (ms - a.at)) / (b.at - a.at);
+      worst = Math.max(worst, Math.abs(shown - groupScale(ms)));
+    }
+    expect(worst).toBeLessThan(0.001);
   });
 });
 
