@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import type { AnimationClock } from '../../animation/animation_clock';
 import { CanvasLayerView } from '../../animation/canvas_layer_view';
 import { ClockedAnimation } from '../../animation/clocked_animation';
-import { CompositedTransform } from '../../animation/composited_transform';
 import { CloudPainter } from './cloud_painter';
 import {
   GROUP_ENTRANCE_MS,
@@ -11,7 +10,7 @@ import {
   WELCOME_RING_DIAMETER,
   FLOAT_PERSPECTIVE,
   cloudHighlight,
-  floatPose,
+  floatKeyframes,
   groupScaleKeyframes,
   locationRing,
   welcomeRing,
@@ -22,21 +21,23 @@ import './cutout_illustrations.css';
 
 /**
  * Floats and tilts `children` with the float clock, about their centre, and brings them in:
- * fading in over 800 ms while growing elastically from half their size, both animations that the
- * compositor runs from their start. M is built by nesting: the perspective, the turn about x, the
- * turn about y and the sink, each box turning what it holds in one 3D space; each changing part
- * is a seeked animation (see `CompositedTransform`). While the float clock stands still (less
- * motion) the group is simply there, at rest.
+ * fading in over 800 ms while growing elastically from half their size. M is built by nesting:
+ * the perspective, the turn about x, the turn about y and the sink, each box turning what it
+ * holds in one 3D space. Every part is an animation that the compositor runs alone: the float's
+ * in step with the clock (see `ClockedAnimation`), the entrance from its start. While the float
+ * clock stands still (less motion) the group is simply there, at rest.
  */
 export function CutoutIcon3D({ float, children }: { float: AnimationClock; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const group = ref.current!;
     const box = (name: string) => group.querySelector<HTMLElement>(`.cutout-${name}`)!;
-    const tiltX = new CompositedTransform(box('tilt-x'), 'rotateX');
-    const tiltY = new CompositedTransform(box('tilt-y'), 'rotateY');
-    const sink = new CompositedTransform(box('sink'), 'translateY');
-    const pose = floatPose(0);
+    const frames = floatKeyframes();
+    const parts = [
+      new ClockedAnimation(box('tilt-x'), frames.tiltX, float),
+      new ClockedAnimation(box('tilt-y'), frames.tiltY, float),
+      new ClockedAnimation(box('sink'), frames.sink, float),
+    ];
     // Both end where the group's own style stands, so that they leave nothing behind.
     let entrance: Animation[] =
       float.isRunning && typeof group.animate === 'function'
@@ -53,24 +54,18 @@ export function CutoutIcon3D({ float, children }: { float: AnimationClock; child
             }),
           ]
         : [];
-    const endEntrance = () => {
+    const follow = () => {
+      for (const part of parts) part.follow();
+      if (float.isRunning || entrance.length === 0) return;
+      // A clock standing still (less motion): simply there.
       for (const animation of entrance) animation.cancel();
       entrance = [];
     };
-    const write = () => {
-      floatPose(float.value, pose);
-      tiltX.set(pose.tiltX);
-      tiltY.set(pose.tiltY);
-      sink.set(pose.sink);
-      // A clock standing still (less motion): simply there.
-      if (!float.isRunning) endEntrance();
-    };
-    if (!float.isRunning) write();
-    const stop = float.addListener(write);
+    const stop = float.addListener(follow);
     return () => {
       stop();
-      endEntrance();
-      for (const part of [tiltX, tiltY, sink]) part.dispose();
+      for (const animation of entrance) animation.cancel();
+      for (const part of parts) part.dispose();
     };
   }, [float]);
   return (

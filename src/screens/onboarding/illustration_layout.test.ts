@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   cloudHighlight,
   FLOAT_PERSPECTIVE,
+  floatKeyframes,
   floatPose,
   groupScale,
   groupScaleKeyframes,
@@ -37,6 +38,48 @@ describe('floatPose', () => {
   it('has the perspective entry in the fourth row, third column', () => {
     const entries = FLOAT_PERSPECTIVE.slice('matrix3d('.length, -1).split(',').map(Number);
     expect(entries).toEqual(columns(perspective));
+  });
+});
+
+describe('floatKeyframes', () => {
+  /** The number a keyframe moves: the angle of a turn, or the y of the sink. */
+  const number = (frame: Keyframe) => {
+    const args = /\((.*)\)/.exec(String(frame.transform))![1]!.split(',').map(parseFloat);
+    return args.length === 3 ? args[1]! : args[0]!;
+  };
+  /** The value the compositor shows at `v`, running linearly from one keyframe to the next. */
+  const shown = (frames: Keyframe[], v: number) => {
+    const next = Math.max(
+      1,
+      frames.findIndex((frame) => frame.offset! >= v),
+    );
+    const a = frames[next - 1]!;
+    const b = frames[next]!;
+    return number(a) + ((number(b) - number(a)) * (v - a.offset!)) / (b.offset! - a.offset!);
+  };
+
+  it('runs each part of the float within a thousandth of a pixel or 10⁻⁵ rad of its curve', () => {
+    const frames = floatKeyframes();
+    let worst = { tiltX: 0, tiltY: 0, sink: 0 };
+    for (let v = 0; v <= 1; v += 1 / 7919) {
+      const pose = floatPose(v);
+      worst = {
+        tiltX: Math.max(worst.tiltX, Math.abs(shown(frames.tiltX, v) - pose.tiltX)),
+        tiltY: Math.max(worst.tiltY, Math.abs(shown(frames.tiltY, v) - pose.tiltY)),
+        sink: Math.max(worst.sink, Math.abs(shown(frames.sink, v) - pose.sink)),
+      };
+    }
+    expect(worst.tiltX).toBeLessThan(1e-5);
+    expect(worst.tiltY).toBeLessThan(1e-5);
+    expect(worst.sink).toBeLessThan(1e-3);
+  });
+
+  it('writes the turns in radians and the sink in pixels, from rest at 0 to rest at 1', () => {
+    const { tiltX, tiltY, sink } = floatKeyframes(4);
+    expect(tiltX[0]).toEqual({ offset: 0, transform: 'rotateX(0rad)' });
+    expect(tiltY[0]).toEqual({ offset: 0, transform: 'rotateY(0.05rad)' });
+    expect(sink[2]).toEqual({ offset: 0.5, transform: 'translate3d(0, 8px, 0)' });
+    expect(sink).toHaveLength(5);
   });
 });
 
