@@ -1,4 +1,5 @@
 import {
+  Children,
   useLayoutEffect,
   useRef,
   type PointerEvent as ReactPointerEvent,
@@ -124,8 +125,10 @@ export function PageView({ controller, label, children }: PageViewProps) {
       onPointerCancel={onPointerUp}
       onWheel={() => controller.stopMove()}
     >
-      <div ref={stripRef} className="page-view-strip">
-        {children}
+      <div className="page-view-track" style={{ width: `${Children.count(children) * 100}%` }}>
+        <div ref={stripRef} className="page-view-strip">
+          {children}
+        </div>
       </div>
     </div>
   );
