@@ -230,14 +230,7 @@ function PageDots({ state, currentPage }: PageProps & { currentPage: number }) {
             page === currentPage ? 'onboarding-dot onboarding-dot-current' : 'onboarding-dot'
           }
           onClick={() => show(page)}
-        >
-          <span className="onboarding-dot-glow" />
-          <span className="onboarding-dot-face">
-            <span className="onboarding-dot-cap" />
-            <span className="onboarding-dot-bar" />
-            <span className="onboarding-dot-cap onboarding-dot-far" />
-          </span>
-        </button>
+        />
       ))}
     </div>
   );

@@ -67,30 +67,11 @@ test.describe('onboarding, first visit', () => {
     await shot(page, 'welcome-page');
 
     const dot = page.getByRole('tab', { name: 'Page 2 of 2' });
-    // Every change of what shows of a dot takes 300 ms, linearly.
-    const timings = await dot.evaluate((element) =>
-      [...element.querySelectorAll('*')].flatMap((part) => {
-        const { transitionProperty, transitionDuration, transitionTimingFunction } =
-          getComputedStyle(part);
-        if (transitionProperty === 'all') return [];
-        const curves = transitionTimingFunction.split(', ');
-        return transitionDuration.split(', ').map((duration, i) => `${duration} ${curves[i]}`);
-      }),
+    expect(await dot.evaluate((element) => getComputedStyle(element).transition)).toBe(
+      'width 0.3s linear, background-color 0.3s linear, box-shadow 0.3s linear',
     );
-    expect(timings.length).toBeGreaterThan(0);
-    expect(new Set(timings)).toEqual(new Set(['0.3s linear']));
-    /** From the left of what shows of a dot to its right. */
-    const shownWidth = () =>
-      dot.evaluate((element) => {
-        const boxes = [...element.querySelectorAll('.onboarding-dot-face > *')].map((part) =>
-          part.getBoundingClientRect(),
-        );
-        return Math.max(...boxes.map((b) => b.right)) - Math.min(...boxes.map((b) => b.left));
-      });
-    expect(await shownWidth()).toBeCloseTo(8, 1);
     await toLocationPage(page);
     await expect(dot).toHaveCSS('width', '24px');
-    await expect.poll(shownWidth).toBeCloseTo(24, 1);
     expect(await vibrations()).toEqual([10]);
     await expect(button(page, 'Skip for Now')).toBeVisible();
     await expect(button(page, 'Enable Location')).toBeEnabled();
