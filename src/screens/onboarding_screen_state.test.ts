@@ -8,7 +8,7 @@ import { FakeLocationService, type FakeLocationAnswers } from '../test/fake_loca
 import { deferred, settle } from '../test/home_screen_fixtures';
 import { ManualFrameSource } from '../test/manual_frame_source';
 import type { FloatingMessage } from '../widgets/common/floating_messages';
-import type { PageViewport } from './onboarding/page_controller';
+import { easeOutCubicMove, type PageViewport } from './onboarding/page_controller';
 import { bottomButtonOf, OnboardingScreenState } from './onboarding_screen_state';
 
 /** The screen's surroundings, recording what the state asks of them in order. */
@@ -283,16 +283,20 @@ describe('OnboardingScreenState', () => {
   });
 
   describe('pages', () => {
+    /** A page view 400 wide, recording what the controller asks of it in order. */
     function attached(setup: ReturnType<typeof setUp>) {
-      const scrolls: number[] = [];
-      const snapping: boolean[] = [];
+      const asked: string[] = [];
       const viewport: PageViewport = {
         pageWidth: 400,
-        scrollTo: (offset) => scrolls.push(offset),
-        setSnapping: (enabled) => snapping.push(enabled),
+        scrollTo: (offset) => asked.push(`scroll ${offset}`),
+        setSnapping: (enabled) => asked.push(enabled ? 'snap' : 'free'),
+        startSlide: ({ distance, durationMs, easing, startTime }) =>
+          asked.push(`slide ${distance} in ${durationMs} ms ${easing} from ${startTime}`),
+        endSlide: () => asked.push('end slide'),
       };
       setup.state.pageController.attach(viewport);
-      return { scrolls, snapping };
+      asked.length = 0;
+      return asked;
     }
 
     it('changes the page once more than half of the other one shows, with a haptic tick', () => {
@@ -317,21 +321,57 @@ describe('OnboardingScreenState', () => {
       ]);
     });
 
-    it('"Continue" moves to the location page in 500 ms, easing out, snapping off meanwhile', () => {
+    it('"Continue" slides to the location page in 500 ms, easing out, and then scrolls there', () => {
       const setup = setUp();
       const { state, frames, haptics } = setup;
-      const { scrolls, snapping } = attached(setup);
+      const asked = attached(setup);
       state.showPage(1);
-      frames.frame(0);
+      frames.frame(1000);
+      expect(asked).toEqual([
+        'free',
+        'slide 400 in 500 ms cubic-bezier(0.215, 0.61, 0.355, 1) from 1000',
+      ]);
       frames.frame(125);
-      expect(scrolls.at(-1)).toBeCloseTo(400 * easeOutCubic(0.25), 6);
+      expect(state.pageController.page).toBeCloseTo(easeOutCubic(0.25), 6);
       // Past the middle by 125 ms: easing out, the page has changed well before.
       expect(state.currentPage).toBe(1);
       expect(haptics.ticks).toBe(1);
+      // The browser's report of the scroll position that the slide holds still changes nothing.
+      state.pageController.didScroll(0);
+      expect(state.currentPage).toBe(1);
       frames.frames(3, 125);
-      expect(scrolls.at(-1)).toBe(400);
+      expect(asked.slice(2)).toEqual(['end slide', 'scroll 400', 'snap']);
       expect(state.fields.get()).toMatchObject({ currentPage: 1, pagesInView: [false, true] });
-      expect(snapping).toEqual([false, true]);
+      frames.frames(3, 125);
+      expect(asked).toHaveLength(5);
+    });
+
+    it('a touch during the move ends it where the pages are, scrolled there', () => {
+      const setup = setUp();
+      const { state, frames } = setup;
+      const asked = attached(setup);
+      state.showPage(1);
+      frames.frame(0);
+      frames.frame(250);
+      state.pageController.stopMove();
+      const at = 400 * easeOutCubic(0.5);
+      expect(asked.slice(2)).toEqual(['end slide', `scroll ${at}`, 'snap']);
+      // The browser now reports the scrolling again.
+      state.pageController.didScroll(120);
+      expect(state.pageController.page).toBe(0.3);
+    });
+
+    it('from between the pages, slides the rest of the way', () => {
+      const setup = setUp();
+      const { state, frames } = setup;
+      const asked = attached(setup);
+      state.pageController.didScroll(300);
+      state.pageController.animateToPage(0, 300, easeOutCubicMove);
+      frames.frame(0);
+      expect(asked.at(-1)).toBe(`slide -300 in 300 ms ${easeOutCubicMove.css} from 0`);
+      frames.frames(2, 150);
+      expect(asked.slice(-3)).toEqual(['end slide', 'scroll 0', 'snap']);
+      expect(state.fields.get()).toMatchObject({ currentPage: 0, pagesInView: [true, false] });
     });
   });
 
@@ -350,6 +390,8 @@ describe('OnboardingScreenState', () => {
         pageWidth: 400,
         scrollTo: (offset) => scrolls.push(offset),
         setSnapping: () => {},
+        startSlide: () => scrolls.push(NaN),
+        endSlide: () => {},
       });
       frames.frames(10, 100);
       expect(clocks(state)).toEqual([

@@ -1,5 +1,4 @@
 import { AnimationClock } from '../animation/animation_clock';
-import { easeOutCubic } from '../animation/curves';
 import type { FrameClock } from '../animation/frame_clock';
 import type { Haptics } from '../platform/haptics';
 import type { LocationPermission, LocationService } from '../platform/location_service';
@@ -8,7 +7,7 @@ import type { PreferenceStore } from '../platform/preference_store';
 import { onboardingCompleteKey } from '../preferences_context';
 import { Store } from '../utils/store';
 import type { FloatingMessage, MessageService } from '../widgets/common/floating_messages';
-import { PageController } from './onboarding/page_controller';
+import { easeOutCubicMove, PageController } from './onboarding/page_controller';
 
 /** Where the onboarding goes. */
 export interface OnboardingNavigation {
@@ -187,7 +186,7 @@ export class OnboardingScreenState {
 
   /** To `page` in 500 ms, easing out: "Continue" to the location page, or a page dot. */
   showPage(page: number): void {
-    this.pageController.animateToPage(page, 500, easeOutCubic);
+    this.pageController.animateToPage(page, 500, easeOutCubicMove);
   }
 
   dispose(): void {

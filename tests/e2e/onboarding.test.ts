@@ -80,15 +80,25 @@ test.describe('onboarding, first visit', () => {
     // The welcome page's parts have gone with it.
     await expect(welcome(page)).toHaveCount(0);
 
+    // The delays of the headline's entrances as each one starts.
+    await page.evaluate(() => {
+      const delays: unknown[] = [];
+      Object.assign(window, { headlineEntrances: delays });
+      document.addEventListener('animationstart', ({ target }) => {
+        if (!(target instanceof Element) || target.textContent !== 'Welcome to Skyloom') return;
+        delays.push(target.getAnimations().map((animation) => animation.effect?.getTiming().delay));
+      });
+    });
     await swipe(page, [60, 600], [380, 600]);
     await expect(button(page, 'Continue')).toBeVisible();
     await expect(welcome(page)).toBeInViewport({ ratio: 1 });
     expect(await vibrations()).toEqual([10, 10]);
     // Its entrance plays again.
-    const headlineAnimation = await welcome(page).evaluate((element) =>
-      element.getAnimations().map((animation) => animation.effect?.getTiming().delay),
-    );
-    expect(headlineAnimation).toEqual([300]);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { headlineEntrances: [] }).headlineEntrances),
+      )
+      .toEqual([[300]]);
   });
 
   test('a mouse drags the pages and lets them settle on the nearer one', async ({ page }) => {

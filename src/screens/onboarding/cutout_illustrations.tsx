@@ -1,9 +1,7 @@
-import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { AnimationClock } from '../../animation/animation_clock';
 import { CanvasLayerView } from '../../animation/canvas_layer_view';
 import { ClockedAnimation } from '../../animation/clocked_animation';
-import { CompositedTransform } from '../../animation/composited_transform';
-import { FrameClockContext } from '../../animation/frame_clock_context';
 import { CloudPainter } from './cloud_painter';
 import {
   GROUP_ENTRANCE_MS,
@@ -12,8 +10,8 @@ import {
   WELCOME_RING_DIAMETER,
   FLOAT_PERSPECTIVE,
   cloudHighlight,
-  floatPose,
-  groupScale,
+  floatKeyframes,
+  groupScaleKeyframes,
   locationRing,
   welcomeRing,
 } from './illustration_layout';
@@ -25,54 +23,51 @@ import './cutout_illustrations.css';
  * Floats and tilts `children` with the float clock, about their centre, and brings them in:
  * fading in over 800 ms while growing elastically from half their size. M is built by nesting:
  * the perspective, the turn about x, the turn about y and the sink, each box turning what it
- * holds in one 3D space; each changing part is a seeked animation (see `CompositedTransform`).
- * While the float clock stands still (less motion) the group is simply there, at rest.
+ * holds in one 3D space. Every part is an animation that the compositor runs alone: the float's
+ * in step with the clock (see `ClockedAnimation`), the entrance from its start. While the float
+ * clock stands still (less motion) the group is simply there, at rest.
  */
 export function CutoutIcon3D({ float, children }: { float: AnimationClock; children: ReactNode }) {
-  const frameClock = useContext(FrameClockContext);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const group = ref.current!;
     const box = (name: string) => group.querySelector<HTMLElement>(`.cutout-${name}`)!;
-    const grow = new CompositedTransform(group, 'scale', 0.5);
-    const tiltX = new CompositedTransform(box('tilt-x'), 'rotateX');
-    const tiltY = new CompositedTransform(box('tilt-y'), 'rotateY');
-    const sink = new CompositedTransform(box('sink'), 'translateY');
-    const clock = frameClock();
-    const pose = floatPose(0);
-    // The fade is written from the page rather than run as an animation of the compositor: a
-    // paint that the compositor alone brings in from transparent counts as no first paint.
-    group.style.opacity = '0';
-    let start = NaN;
-    let entering = true;
-    const write = () => {
-      floatPose(float.value, pose);
-      tiltX.set(pose.tiltX);
-      tiltY.set(pose.tiltY);
-      sink.set(pose.sink);
-      if (!entering) return;
-      if (!float.isRunning) {
-        // A clock standing still (less motion): simply there.
-        group.style.opacity = '1';
-        grow.set(1);
-        entering = false;
-        return;
-      }
-      // The fade and the growth start with the first tick.
-      if (Number.isNaN(start)) start = clock.time;
-      const elapsed = clock.time - start;
-      group.style.opacity = String(Math.min(1, elapsed / GROUP_FADE_MS));
-      grow.set(groupScale(elapsed));
-      if (elapsed >= GROUP_ENTRANCE_MS) entering = false;
+    const frames = floatKeyframes();
+    const parts = [
+      new ClockedAnimation(box('tilt-x'), frames.tiltX, float),
+      new ClockedAnimation(box('tilt-y'), frames.tiltY, float),
+      new ClockedAnimation(box('sink'), frames.sink, float),
+    ];
+    // Both end where the group's own style stands, so that they leave nothing behind.
+    let entrance: Animation[] =
+      float.isRunning && typeof group.animate === 'function'
+        ? [
+            group.animate([{ opacity: 0 }, { opacity: 1 }], {
+              duration: GROUP_FADE_MS,
+              easing: 'linear',
+              fill: 'backwards',
+            }),
+            group.animate(groupScaleKeyframes(), {
+              duration: GROUP_ENTRANCE_MS,
+              easing: 'linear',
+              fill: 'backwards',
+            }),
+          ]
+        : [];
+    const follow = () => {
+      for (const part of parts) part.follow();
+      if (float.isRunning || entrance.length === 0) return;
+      // A clock standing still (less motion): simply there.
+      for (const animation of entrance) animation.cancel();
+      entrance = [];
     };
-    if (!float.isRunning) write();
-    const stop = float.addListener(write);
+    const stop = float.addListener(follow);
     return () => {
       stop();
-      group.style.opacity = '';
-      for (const part of [grow, tiltX, tiltY, sink]) part.dispose();
+      for (const animation of entrance) animation.cancel();
+      for (const part of parts) part.dispose();
     };
-  }, [float, frameClock]);
+  }, [float]);
   return (
     <div ref={ref} className="cutout-icon-3d">
       <div className="cutout-float cutout-perspective" style={{ transform: FLOAT_PERSPECTIVE }}>

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   cloudHighlight,
   FLOAT_PERSPECTIVE,
+  floatKeyframes,
   floatPose,
   groupScale,
+  groupScaleKeyframes,
   locationRing,
   welcomeRing,
 } from './illustration_layout';
@@ -39,6 +41,48 @@ describe('floatPose', () => {
   });
 });
 
+describe('floatKeyframes', () => {
+  /** The number a keyframe moves: the angle of a turn, or the y of the sink. */
+  const number = (frame: Keyframe) => {
+    const args = /\((.*)\)/.exec(String(frame.transform))![1]!.split(',').map(parseFloat);
+    return args.length === 3 ? args[1]! : args[0]!;
+  };
+  /** The value the compositor shows at `v`, running linearly from one keyframe to the next. */
+  const shown = (frames: Keyframe[], v: number) => {
+    const next = Math.max(
+      1,
+      frames.findIndex((frame) => frame.offset! >= v),
+    );
+    const a = frames[next - 1]!;
+    const b = frames[next]!;
+    return number(a) + ((number(b) - number(a)) * (v - a.offset!)) / (b.offset! - a.offset!);
+  };
+
+  it('runs each part of the float within a thousandth of a pixel or 10⁻⁵ rad of its curve', () => {
+    const frames = floatKeyframes();
+    let worst = { tiltX: 0, tiltY: 0, sink: 0 };
+    for (let v = 0; v <= 1; v += 1 / 7919) {
+      const pose = floatPose(v);
+      worst = {
+        tiltX: Math.max(worst.tiltX, Math.abs(shown(frames.tiltX, v) - pose.tiltX)),
+        tiltY: Math.max(worst.tiltY, Math.abs(shown(frames.tiltY, v) - pose.tiltY)),
+        sink: Math.max(worst.sink, Math.abs(shown(frames.sink, v) - pose.sink)),
+      };
+    }
+    expect(worst.tiltX).toBeLessThan(1e-5);
+    expect(worst.tiltY).toBeLessThan(1e-5);
+    expect(worst.sink).toBeLessThan(1e-3);
+  });
+
+  it('writes the turns in radians and the sink in pixels, from rest at 0 to rest at 1', () => {
+    const { tiltX, tiltY, sink } = floatKeyframes(4);
+    expect(tiltX[0]).toEqual({ offset: 0, transform: 'rotateX(0rad)' });
+    expect(tiltY[0]).toEqual({ offset: 0, transform: 'rotateY(0.05rad)' });
+    expect(sink[2]).toEqual({ offset: 0.5, transform: 'translate3d(0, 8px, 0)' });
+    expect(sink).toHaveLength(5);
+  });
+});
+
 describe('groupScale', () => {
   it('grows elastically from half its size over 1200 ms', () => {
     expect(groupScale(0)).toBe(0.5);
@@ -48,6 +92,25 @@ describe('groupScale', () => {
     const peak = Math.max(...Array.from({ length: 1201 }, (_, ms) => groupScale(ms)));
     expect(peak).toBeCloseTo(1.136, 2);
     expect(groupScale(210)).toBeCloseTo(peak, 2);
+  });
+
+  it('as keyframes run linearly one to the next, stays within 0.1% of the curve', () => {
+    const frames = groupScaleKeyframes().map(({ offset, transform }) => ({
+      at: offset! * 1200,
+      scale: Number(/^scale\((.+)\)$/.exec(String(transform))![1]),
+    }));
+    expect(frames[0]).toEqual({ at: 0, scale: 0.5 });
+    expect(frames.at(-1)).toEqual({ at: 1200, scale: 1 });
+    let worst = 0;
+    for (let ms = 0; ms <= 1200; ms += 0.25) {
+      const next = frames.findIndex((frame) => frame.at >= ms);
+      const a = frames[Math.max(0, next - 1)]!;
+      const b = frames[next]!;
+      const shown =
+        b.at === a.at ? b.scale : a.scale + ((b.scale - a.scale) * (ms - a.at)) / (b.at - a.at);
+      worst = Math.max(worst, Math.abs(shown - groupScale(ms)));
+    }
+    expect(worst).toBeLessThan(0.001);
   });
 });
 

@@ -28,6 +28,31 @@ export function floatPose(v: number, out: FloatPose = { tiltX: 0, tiltY: 0, sink
   return out;
 }
 
+/** The float's three changing parts as CSS transforms. */
+export interface FloatKeyframes {
+  readonly tiltX: Keyframe[];
+  readonly tiltY: Keyframe[];
+  readonly sink: Keyframe[];
+}
+
+/**
+ * The float as keyframes of each part at even steps of the float clock's value, for the
+ * compositor to run linearly from one to the next in step with the clock: 240 steps keep the
+ * sink within a thousandth of a pixel and the turns within 10⁻⁵ rad of the curves.
+ */
+export function floatKeyframes(steps = 240): FloatKeyframes {
+  const frames: FloatKeyframes = { tiltX: [], tiltY: [], sink: [] };
+  const pose = floatPose(0);
+  for (let i = 0; i <= steps; i++) {
+    const offset = i / steps;
+    floatPose(offset, pose);
+    frames.tiltX.push({ offset, transform: `rotateX(${pose.tiltX}rad)` });
+    frames.tiltY.push({ offset, transform: `rotateY(${pose.tiltY}rad)` });
+    frames.sink.push({ offset, transform: `translate3d(0, ${pose.sink}px, 0)` });
+  }
+  return frames;
+}
+
 /** How long a group's entrance runs, and its fade-in (linear, from transparent). */
 export const GROUP_ENTRANCE_MS = 1200;
 export const GROUP_FADE_MS = 800;
@@ -37,6 +62,17 @@ const clamp01 = (t: number) => (t < 0 ? 0 : t > 1 ? 1 : t);
 /** An illustration's size `elapsedMs` after it was placed: growing elastically from half of it. */
 export function groupScale(elapsedMs: number): number {
   return 0.5 + 0.5 * elasticOut(clamp01(elapsedMs / GROUP_ENTRANCE_MS));
+}
+
+/**
+ * The growth as keyframes of the scale at even steps of `GROUP_ENTRANCE_MS / steps`, for the
+ * compositor to run linearly from one to the next: 120 steps keep it within 0.1% of its size.
+ */
+export function groupScaleKeyframes(steps = 120): Keyframe[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    offset: i / steps,
+    transform: `scale(${groupScale((i / steps) * GROUP_ENTRANCE_MS)})`,
+  }));
 }
 
 export interface Ring {

@@ -1,12 +1,12 @@
 import {
+  Children,
   useLayoutEffect,
   useRef,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { easeOutCubic } from '../../animation/curves';
 import { observeBoxOf } from '../../platform/resize_observation';
-import type { PageController, PageViewport } from './page_controller';
+import { easeOutCubicMove, type PageController, type PageViewport } from './page_controller';
 import './page_view.css';
 
 /** A drag moves the pages further than this, in pixels, before it takes over. */
@@ -24,14 +24,18 @@ interface PageViewProps {
  * A horizontal page view driven and reported by `controller`: the browser scrolls and snaps it
  * (touch, wheel); a mouse drags it and lets go to the nearer page, and so does a finger while the
  * controller's moves are jumps (less motion; the page view's `touch-action` then leaves
- * horizontal moves to it).
+ * horizontal moves to it). The controller's animated moves slide the strip of pages by a
+ * transform animation, which the compositor runs alone, and then scroll once.
  */
 export function PageView({ controller, label, children }: PageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; scroll: number; moving: boolean } | null>(null);
 
   useLayoutEffect(() => {
     const element = ref.current!;
+    const strip = stripRef.current!;
+    let slide: Animation | null = null;
     // Read on resize only: reading it in a frame would make the browser lay out the page there.
     let pageWidth = element.clientWidth;
     const stopObserving = observeBoxOf(element)(({ width }) => {
@@ -47,10 +51,27 @@ export function PageView({ controller, label, children }: PageViewProps) {
       setSnapping(enabled) {
         element.classList.toggle('page-view-free', !enabled);
       },
+      startSlide({ distance, durationMs, easing, startTime }) {
+        slide?.cancel();
+        if (typeof strip.animate !== 'function') return;
+        slide = strip.animate(
+          [
+            { transform: 'translate3d(0, 0, 0)' },
+            { transform: `translate3d(${-distance}px, 0, 0)` },
+          ],
+          { duration: durationMs, easing, fill: 'forwards' },
+        );
+        slide.startTime = startTime;
+      },
+      endSlide() {
+        slide?.cancel();
+        slide = null;
+      },
     };
     const detach = controller.attach(viewport);
     return () => {
       detach();
+      slide?.cancel();
       stopObserving();
     };
   }, [controller]);
@@ -85,7 +106,7 @@ export function PageView({ controller, label, children }: PageViewProps) {
     if (!current || current.id !== event.pointerId) return;
     drag.current = null;
     if (!current.moving) return;
-    controller.animateToPage(Math.round(controller.page), 300, easeOutCubic);
+    controller.animateToPage(Math.round(controller.page), 300, easeOutCubicMove);
   };
 
   return (
@@ -104,7 +125,11 @@ export function PageView({ controller, label, children }: PageViewProps) {
       onPointerCancel={onPointerUp}
       onWheel={() => controller.stopMove()}
     >
-      {children}
+      <div className="page-view-track" style={{ width: `${Children.count(children) * 100}%` }}>
+        <div ref={stripRef} className="page-view-strip">
+          {children}
+        </div>
+      </div>
     </div>
   );
 }
