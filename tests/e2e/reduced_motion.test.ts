@@ -45,10 +45,13 @@ test.describe('with less motion asked for', () => {
 
     await page.getByRole('button', { name: 'Settings' }).click();
     const settings = page.getByRole('dialog', { name: 'Settings' });
-    // Its slide of a millisecond is over by the second frame.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    // Its slide lasts a millisecond at most; it is over once its animations have finished.
+    const durations = await settings.evaluate(async (sheet) => {
+      const animations = sheet.getAnimations({ subtree: true });
+      await Promise.all(animations.map((animation) => animation.finished));
+      return animations.map((animation) => Number(animation.effect?.getTiming().duration ?? 0));
+    });
+    for (const duration of durations) expect(duration).toBeLessThanOrEqual(1);
     const box = (await settings.boundingBox())!;
     expect(box.y + box.height).toBeCloseTo(915, 0);
     await page.keyboard.press('Escape');
