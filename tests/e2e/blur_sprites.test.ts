@@ -18,11 +18,7 @@ test('the blurred sprites of the effects draw what a direct blur draws, within a
   const differences = await page.evaluate(() =>
     (window as unknown as { blurDifferences(): Record<string, number> }).blurDifferences(),
   );
-  // The mist's five bands share one sprite of full alpha, each laid at its own alpha: the blur
-  // is linear in the alpha, but rounding it after the blur rather than in the gradient before
-  // it comes to a second unit where the bands overlap.
-  const bounds: Record<string, number> = { mist: 2 };
   for (const [layer, difference] of Object.entries(differences)) {
-    expect.soft(difference, layer).toBeLessThanOrEqual(bounds[layer] ?? 1);
+    expect.soft(difference, layer).toBeLessThanOrEqual(1);
   }
 });

@@ -61,30 +61,42 @@ describe('MistPainter', () => {
     expect([0, 1, 2, 3, 4].map((i) => mistBandAlpha(i, 0.6))).toEqual([23, 31, 38, 46, 54]);
   });
 
-  it('copies the still middle once and places one blurred band five times on each side', () => {
+  it('copies the still middle once and draws each band from its own end sprite on each side', () => {
     const { ctx, ops } = recordingContext();
     new MistPainter(0.25, 0.6).paint(ctx, screen, 1);
     const draws = calls(ops, 'drawImage');
-    expect(draws).toHaveLength(11);
+    // The middle, then per side five bands of three pieces: left end, middle column, right end.
+    expect(draws).toHaveLength(1 + 2 * 5 * 3);
     // The bands' ends sway no further in than 40 from either side.
     expect(draws[0]!.slice(2)).toEqual([40, 0]);
     expect(calls(ops, 'rect').map((op) => op.slice(1))).toEqual([
       [0, 0, 40, 800],
       [360, 0, 40, 800],
     ]);
-    const bands = draws.slice(1, 6);
-    expect(new Set(bands.map((op) => op[1])).size).toBe(1);
-    // The sprite reaches 3 sigmas (90) past the band on every side; the top band's left edge
-    // is at −50 for v = 0.25.
-    const [, , x, y, width, height] = bands[0]!;
-    expect(x).toBeCloseTo(-50 - 90, 9);
-    expect(y).toBeCloseTo(0.2 * 800 - 80 - 90, 9);
-    expect([width, height]).toEqual([400 + 200 + 180, 160 + 180]);
-    bands.forEach((draw, i) => expect(draw[3]).toBeCloseTo(800 * (0.2 + 0.15 * i) - 170, 9));
-    expect(draws.slice(6).map((op) => op.slice(2))).toEqual(bands.map((op) => op.slice(2)));
-    const alphas = calls(ops, 'set globalAlpha').map((op) => op[1]);
-    const band = [23, 31, 38, 46, 54].map((a) => a / 255);
-    expect(alphas).toEqual([...band, 1, ...band, 1]);
+    const sides = [draws.slice(1, 16), draws.slice(16)];
+    expect(sides[1]).toEqual(sides[0]);
+    const bands = [0, 1, 2, 3, 4].map((i) => sides[0]!.slice(3 * i, 3 * i + 3));
+    expect(new Set(bands.map((band) => band[0]![1])).size).toBe(5);
+    // The top band's left edge is at −50 for v = 0.25; its sprite reaches 3 sigmas (90) past
+    // its end and its top, and runs 30 into it, where its last column is stretched to the
+    // other end's sprite; the right end, 600 further on, is the same sprite mirrored.
+    const [end, column, mirrored] = bands[0]!;
+    expect(end!.slice(2)).toEqual([-50 - 90, 0.2 * 800 - 80 - 90]);
+    expect(column!.slice(2)).toEqual([209, 0, 1, 340, -50 + 120, 0.2 * 800 - 170, 360, 340]);
+    expect(mirrored!.slice(2)).toEqual(end!.slice(2).map((x, k) => (k === 0 ? -90 : x)));
+    expect(calls(ops, 'setTransform').filter((op) => op[1] === -1)[0]).toEqual([
+      'setTransform',
+      -1,
+      0,
+      0,
+      1,
+      -50 + 600,
+      0,
+    ]);
+    bands.forEach((band, i) =>
+      expect(band[0]![3]).toBe(Math.round(800 * (0.2 + 0.15 * i) - 80) - 90),
+    );
+    expect(calls(ops, 'set globalAlpha')).toEqual([]);
   });
 
   it('draws the bands at the same places at v = 0 and v = 1', () => {

@@ -6,7 +6,7 @@ import {
   spriteContext,
   type SpriteImage,
 } from '../../platform/sprite_canvas';
-import { blurSprite, onDevicePixel, placeSprite, type BlurSprite } from './blur_sprite';
+import { REACH_SIGMAS, blurSprite, type BlurSprite } from './blur_sprite';
 
 /** The mist's clock runs back and forth, 0 to 1 and back, over this period each way. */
 export const MIST_PERIOD_MS = 8000;
@@ -37,34 +37,79 @@ export function mistBandAlpha(i: number, intensity: number): number {
 const BAND_STOPS = [0, 1 / 3, 2 / 3, 1] as const;
 const BAND_STOP_ALPHAS = [0, 1, 1, 0] as const;
 
-let bandSprite: { width: number; pixelRatio: number; sprite: BlurSprite } | null = null;
+/**
+ * How far into a band its blurred end sprite runs: past the blur's reach by a sigma, so that its
+ * last column is the band's full vertical profile, which runs on unchanged to the other end.
+ */
+const END_INNER_WIDTH = MIST_SIGMA;
+
+let bandEnds: { key: string; sprites: readonly BlurSprite[] } | null = null;
 
 /**
- * One band at full alpha, blurred: every band is the same shape, so each frame places the same
- * sprite five times at its band's alpha (a blur is linear in its colour's alpha).
+ * Each band's left end blurred at the band's own alpha, at the device's pixels: rounded as the
+ * band drawn in place is, which one sprite laid at five alphas is not. The band's middle is its
+ * last column stretched, and its right end the same sprite mirrored.
  */
-function mistBandSprite(viewWidth: number, pixelRatio: number): BlurSprite {
-  if (bandSprite?.width === viewWidth && bandSprite.pixelRatio === pixelRatio) {
-    return bandSprite.sprite;
-  }
-  const width = viewWidth + 2 * BAND_OVERHANG;
-  const bounds = { x: 0, y: 0, width, height: BAND_HEIGHT };
-  const sprite = blurSprite(bounds, MIST_SIGMA, pixelRatio, (ctx, ink) => {
-    // White whose alpha the gradient carries, whichever way the sprite blurs.
-    ink('#ffffff');
-    const gradient = ctx.createLinearGradient(width / 2, 0, width / 2, BAND_HEIGHT);
-    BAND_STOPS.forEach((stop, k) =>
-      gradient.addColorStop(stop, `rgba(255, 255, 255, ${BAND_STOP_ALPHAS[k]})`),
-    );
-    ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, width, BAND_HEIGHT);
+function mistBandEnds(intensity: number, pixelRatio: number): readonly BlurSprite[] {
+  const key = `${intensity} ${pixelRatio}`;
+  if (bandEnds?.key === key) return bandEnds.sprites;
+  const bounds = { x: 0, y: 0, width: END_INNER_WIDTH, height: BAND_HEIGHT };
+  const sprites = Array.from({ length: BAND_COUNT }, (_, i) => {
+    const alpha = mistBandAlpha(i, intensity) / 255;
+    return blurSprite(bounds, MIST_SIGMA, pixelRatio, (ctx, ink) => {
+      // White whose alpha the gradient carries, whichever way the sprite blurs.
+      ink('#ffffff');
+      const gradient = ctx.createLinearGradient(0, 0, 0, BAND_HEIGHT);
+      BAND_STOPS.forEach((stop, k) =>
+        gradient.addColorStop(stop, `rgba(255, 255, 255, ${BAND_STOP_ALPHAS[k]! * alpha})`),
+      );
+      ctx.fillStyle = gradient;
+      // On past the sprite's right edge by the blur's reach, as the band goes on there.
+      ctx.fillRect(0, 0, END_INNER_WIDTH + 2 * REACH_SIGMAS * MIST_SIGMA, BAND_HEIGHT);
+    });
   });
-  bandSprite = { width: viewWidth, pixelRatio, sprite };
-  return sprite;
+  bandEnds = { key, sprites };
+  return sprites;
+}
+
+/** The device row of an end sprite's top for a band whose rectangle's top is at `top`. */
+function spriteRow(end: BlurSprite, top: number, pixelRatio: number): number {
+  return Math.round(top * pixelRatio) + Math.round(end.top * pixelRatio);
+}
+
+/**
+ * Draws a band from its end sprite, in device pixels with no transform: its rectangle's left
+ * edge at column `left`, its right edge at `right`, the sprite's top at row `y`.
+ */
+function drawBand(
+  ctx: CanvasRenderingContext2D,
+  end: BlurSprite,
+  pixelRatio: number,
+  left: number,
+  right: number,
+  y: number,
+): void {
+  const outer = Math.round(end.left * pixelRatio);
+  const inner = outer + end.texelsWide;
+  ctx.drawImage(end.image, left + outer, y);
+  ctx.drawImage(
+    end.image,
+    end.texelsWide - 1,
+    0,
+    1,
+    end.texelsHigh,
+    left + inner,
+    y,
+    right - left - 2 * inner,
+    end.texelsHigh,
+  );
+  ctx.setTransform(-1, 0, 0, 1, right, 0);
+  ctx.drawImage(end.image, outer, y);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
 }
 
 /** How far the sway moves a band's edge into the view; beyond it its blurred edge never reaches. */
-const EDGE_REACH = 50 - BAND_OVERHANG + 3 * MIST_SIGMA;
+const EDGE_REACH = 50 - BAND_OVERHANG + REACH_SIGMAS * MIST_SIGMA;
 
 /**
  * The middle of the mist, where every band is at its full width whatever the clock: the five
@@ -81,35 +126,36 @@ interface MistMiddle {
 
 let middle: MistMiddle | null = null;
 
-function mistMiddle(size: Size, intensity: number, pixelRatio: number): MistMiddle | null {
+function mistMiddle(
+  size: Size,
+  intensity: number,
+  pixelRatio: number,
+  ends: readonly BlurSprite[],
+): MistMiddle | null {
   const key = `${size.width} ${size.height} ${intensity} ${pixelRatio}`;
   if (middle?.key === key) return middle;
   const left = Math.ceil(EDGE_REACH * pixelRatio);
   const right = Math.floor((size.width - EDGE_REACH) * pixelRatio);
   const rows = Math.round(size.height * pixelRatio);
   if (right - left < 1 || rows < 1) return null;
-  const sprite = mistBandSprite(size.width, pixelRatio);
   const canvas = makeSpriteCanvas(right - left, rows);
   const ctx = spriteContext(canvas);
   if (ctx) {
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, -left, 0);
-    // The sprite's middle column, where the band is at its full width, stretched across.
-    const column = Math.floor(sprite.texelsWide / 2);
-    for (let i = 0; i < BAND_COUNT; i++) {
+    ends.forEach((end, i) => {
       const { top } = mistBandOrigin(i, 0, size.height);
-      ctx.globalAlpha = mistBandAlpha(i, intensity) / 255;
+      const y = spriteRow(end, top, pixelRatio);
       ctx.drawImage(
-        sprite.image,
-        column,
+        end.image,
+        end.texelsWide - 1,
         0,
         1,
-        sprite.texelsHigh,
+        end.texelsHigh,
         0,
-        onDevicePixel(top, pixelRatio) + sprite.top,
-        size.width,
-        sprite.height,
+        y,
+        right - left,
+        end.texelsHigh,
       );
-    }
+    });
   }
   middle = { key, left, right, image: finishSprite(canvas) };
   return middle;
@@ -124,13 +170,15 @@ export class MistPainter implements Painter {
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
-    const still = mistMiddle(size, this.intensity, pixelRatio);
-    if (!still) {
-      this.drawBands(ctx, size, pixelRatio);
-      return;
-    }
+    const ends = mistBandEnds(this.intensity, pixelRatio);
+    const still = mistMiddle(size, this.intensity, pixelRatio, ends);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (!still) {
+      this.drawBands(ctx, size, pixelRatio, ends);
+      ctx.restore();
+      return;
+    }
     ctx.drawImage(still.image, still.left, 0);
     const columns = Math.round(size.width * pixelRatio);
     const rows = Math.round(size.height * pixelRatio);
@@ -142,8 +190,7 @@ export class MistPainter implements Painter {
       ctx.beginPath();
       ctx.rect(from, 0, to - from, rows);
       ctx.clip();
-      ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-      this.drawBands(ctx, size, pixelRatio);
+      this.drawBands(ctx, size, pixelRatio, ends);
       ctx.restore();
     }
     ctx.restore();
@@ -153,14 +200,19 @@ export class MistPainter implements Painter {
     return (oldPainter as MistPainter).v !== this.v;
   }
 
-  private drawBands(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
-    const sprite = mistBandSprite(size.width, pixelRatio);
-    for (let i = 0; i < BAND_COUNT; i++) {
+  /** The five bands at this clock value, in device pixels, each on whole pixels. */
+  private drawBands(
+    ctx: CanvasRenderingContext2D,
+    size: Size,
+    pixelRatio: number,
+    ends: readonly BlurSprite[],
+  ): void {
+    ends.forEach((end, i) => {
       const { left, top } = mistBandOrigin(i, this.v, size.height);
-      ctx.globalAlpha = mistBandAlpha(i, this.intensity) / 255;
-      placeSprite(ctx, sprite, left, top, pixelRatio);
-    }
-    ctx.globalAlpha = 1;
+      const x = Math.round(left * pixelRatio);
+      const right = Math.round(x + (size.width + 2 * BAND_OVERHANG) * pixelRatio);
+      drawBand(ctx, end, pixelRatio, x, right, spriteRow(end, top, pixelRatio));
+    });
   }
 }
 
