@@ -207,12 +207,13 @@ export class MistPainter implements Painter {
     pixelRatio: number,
     ends: readonly BlurSprite[],
   ): void {
-    ends.forEach((end, i) => {
+    for (let i = 0; i < ends.length; i++) {
+      const end = ends[i]!;
       const { left, top } = mistBandOrigin(i, this.v, size.height);
       const x = Math.round(left * pixelRatio);
       const right = Math.round(x + (size.width + 2 * BAND_OVERHANG) * pixelRatio);
       drawBand(ctx, end, pixelRatio, x, right, spriteRow(end, top, pixelRatio));
-    });
+    }
   }
 }
 
