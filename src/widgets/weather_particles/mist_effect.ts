@@ -77,6 +77,17 @@ function spriteRow(end: BlurSprite, top: number, pixelRatio: number): number {
   return Math.round(top * pixelRatio) + Math.round(end.top * pixelRatio);
 }
 
+/** The band's full profile, the end sprite's last column, stretched `width` device pixels from `x`. */
+function drawProfile(
+  ctx: CanvasRenderingContext2D,
+  end: BlurSprite,
+  x: number,
+  y: number,
+  width: number,
+): void {
+  ctx.drawImage(end.image, end.texelsWide - 1, 0, 1, end.texelsHigh, x, y, width, end.texelsHigh);
+}
+
 /**
  * Draws a band from its end sprite, in device pixels with no transform: its rectangle's left
  * edge at column `left`, its right edge at `right`, the sprite's top at row `y`.
@@ -92,17 +103,7 @@ function drawBand(
   const outer = Math.round(end.left * pixelRatio);
   const inner = outer + end.texelsWide;
   ctx.drawImage(end.image, left + outer, y);
-  ctx.drawImage(
-    end.image,
-    end.texelsWide - 1,
-    0,
-    1,
-    end.texelsHigh,
-    left + inner,
-    y,
-    right - left - 2 * inner,
-    end.texelsHigh,
-  );
+  drawProfile(ctx, end, left + inner, y, right - left - 2 * inner);
   ctx.setTransform(-1, 0, 0, 1, right, 0);
   ctx.drawImage(end.image, outer, y);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -143,18 +144,7 @@ function mistMiddle(
   if (ctx) {
     ends.forEach((end, i) => {
       const { top } = mistBandOrigin(i, 0, size.height);
-      const y = spriteRow(end, top, pixelRatio);
-      ctx.drawImage(
-        end.image,
-        end.texelsWide - 1,
-        0,
-        1,
-        end.texelsHigh,
-        0,
-        y,
-        right - left,
-        end.texelsHigh,
-      );
+      drawProfile(ctx, end, 0, spriteRow(end, top, pixelRatio), right - left);
     });
   }
   middle = { key, left, right, image: finishSprite(canvas) };
