@@ -97,3 +97,55 @@ describe('AnimationClock', () => {
     expect(() => new AnimationClock(new FrameClock(source), 0)).toThrow(RangeError);
   });
 });
+
+describe('AnimationClock running without end and without listeners', () => {
+  it('asks for no frames, reads its value off the time, and ticks while listened to', () => {
+    const { source, clock } = setup(1000);
+    source.time = 100;
+    clock.repeat(true);
+    expect(source.hasPendingFrame).toBe(false);
+    expect(clock.cycleStartTime).toBe(100);
+    source.time = 1350;
+    expect(clock.value).toBeCloseTo(0.75, 10);
+
+    const listener = vi.fn();
+    const stopListening = clock.addListener(listener);
+    expect(source.hasPendingFrame).toBe(true);
+    source.frame(250);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(clock.value).toBeCloseTo(0.5, 10);
+    stopListening();
+    source.frame(100);
+    expect(source.hasPendingFrame).toBe(false);
+    expect(clock.value).toBeCloseTo(0.4, 10);
+    expect(clock.cycleStartTime).toBe(100);
+  });
+
+  it.each([
+    ['back and forth from 0.25', true, 0.25, 100 - 250],
+    ['over and over from 0.25', false, 0.25, 100 - 250],
+  ])('%s: the cycle started before the run did', (_name, reverse, from, cycleStart) => {
+    const { source, clock } = setup(1000, from);
+    source.time = 100;
+    clock.repeat(reverse);
+    expect(clock.cycleStartTime).toBe(cycleStart);
+    source.time = 100 + 500;
+    expect(clock.value).toBeCloseTo(0.75, 10);
+  });
+
+  it('keeps its value when stopped and tells run listeners of every start, stop and set', () => {
+    const { source, clock } = setup(1000);
+    const run = vi.fn();
+    clock.addRunListener(run);
+    clock.repeat(true);
+    source.time = 300;
+    clock.stop();
+    expect(clock.value).toBeCloseTo(0.3, 10);
+    expect(clock.cycleStartTime).toBeNaN();
+    source.time = 900;
+    expect(clock.value).toBeCloseTo(0.3, 10);
+    clock.stop();
+    clock.value = 0.6;
+    expect(run).toHaveBeenCalledTimes(3);
+  });
+});

@@ -6,7 +6,10 @@ type Mode = 'idle' | 'toTarget' | 'repeat' | 'bounce';
  * A clock whose value runs linearly over `durationMs`, ticking once per displayed frame while it
  * runs: once to a target (`forward`, `reverse`, `animateTo`), or without end (`repeat`). Listeners
  * are told on every tick. Its time starts at the first frame after a start, so that frame shows
- * the start value. `dispose` when its view goes.
+ * the start value. A clock that runs without end and has no listeners does not tick: its value
+ * is read off the frame clock's time, and what follows it (CSS animations, workers) follows its
+ * run, which run listeners hear of; the page then has no frame to run for it. `dispose` when its
+ * view goes.
  */
 export class AnimationClock {
   private current: number;
@@ -17,6 +20,7 @@ export class AnimationClock {
   private startTime = -1;
   private unsubscribe: (() => void) | null = null;
   private listeners: (() => void)[] = [];
+  private runListeners: (() => void)[] = [];
   private disposed = false;
   private readonly tick = (timeMs: number) => this.advance(timeMs);
 
@@ -32,6 +36,7 @@ export class AnimationClock {
 
   /** The current value, in [0, 1]. */
   get value(): number {
+    if (this.runsFree) this.current = this.endlessValue(this.frameClock.now());
     return this.current;
   }
 
@@ -43,16 +48,31 @@ export class AnimationClock {
     return this.startTime < 0 ? NaN : this.startTime;
   }
 
-  /** True while it ticks. */
+  /**
+   * For a clock running without end, the time at which its value was 0 on the way up; NaN
+   * otherwise or before its first tick.
+   */
+  get cycleStartTime(): number {
+    if (this.mode !== 'repeat' && this.mode !== 'bounce') return NaN;
+    return this.runStartTime - this.from * this.durationMs;
+  }
+
+  /** True while it runs. */
   get isRunning(): boolean {
     return this.mode !== 'idle';
   }
 
+  /** Running without end and without listeners, so without ticks. */
+  private get runsFree(): boolean {
+    return (this.mode === 'repeat' || this.mode === 'bounce') && this.unsubscribe === null;
+  }
+
   /** Stops and sets the value at once; listeners are told. */
   set value(value: number) {
-    this.stop();
+    this.halt();
     this.current = clamp01(value);
     this.notify();
+    this.notifyRun();
   }
 
   /** Runs to 1, from `from` when given, at the speed of one duration for the whole range. */
@@ -81,37 +101,84 @@ export class AnimationClock {
     this.start(reverse ? 'bounce' : 'repeat');
   }
 
-  /** Stops ticking and keeps the value. */
+  /** Stops ticking and keeps the value; run listeners are told. */
   stop(): void {
-    this.mode = 'idle';
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    const wasRunning = this.isRunning;
+    this.halt();
+    if (wasRunning) this.notifyRun();
   }
 
-  /** Calls `listener` after every change of the value; returns the unsubscribe. */
+  /**
+   * Calls `listener` after every change of the value; returns the unsubscribe. A clock running
+   * without end ticks only while it has listeners.
+   */
   addListener(listener: () => void): () => void {
     this.listeners.push(listener);
+    if (this.runsFree) this.subscribe();
     return () => {
       this.listeners = this.listeners.filter((l) => l !== listener);
+      if (this.listeners.length === 0 && this.mode !== 'toTarget') this.runFree();
+    };
+  }
+
+  /**
+   * Calls `listener` after every start and stop, and after the value is set; returns the
+   * unsubscribe.
+   */
+  addRunListener(listener: () => void): () => void {
+    this.runListeners.push(listener);
+    return () => {
+      this.runListeners = this.runListeners.filter((l) => l !== listener);
     };
   }
 
   /** Stops for good and forgets the listeners. */
   dispose(): void {
-    this.stop();
+    this.halt();
     this.listeners = [];
+    this.runListeners = [];
     this.disposed = true;
+  }
+
+  private halt(): void {
+    if (this.runsFree) this.current = this.value;
+    this.mode = 'idle';
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   private start(mode: Mode): void {
     if (this.disposed) throw new Error('AnimationClock used after dispose');
+    if (this.runsFree) this.current = this.value;
     this.mode = mode;
     this.startTime = -1;
+    if (this.listeners.length > 0 || mode === 'toTarget') this.subscribe();
+    else this.runFree();
+    this.notifyRun();
+  }
+
+  private runFree(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    if (this.startTime < 0 && this.mode !== 'idle') this.startTime = this.frameClock.now();
+  }
+
+  private subscribe(): void {
     this.unsubscribe ??= this.frameClock.onTick(this.tick);
   }
 
+  /** The value of a run without end at `timeMs`. */
+  private endlessValue(timeMs: number): number {
+    const elapsed = Math.max(0, timeMs - this.startTime);
+    const phase = this.from + elapsed / this.durationMs;
+    if (this.mode === 'repeat') return phase % 1;
+    const bounce = phase % 2;
+    return bounce <= 1 ? bounce : 2 - bounce;
+  }
+
   private advance(timeMs: number): void {
-    if (this.startTime < 0) this.startTime = timeMs;
+    const first = this.startTime < 0;
+    if (first) this.startTime = timeMs;
     const elapsed = timeMs - this.startTime;
     switch (this.mode) {
       case 'toTarget':
@@ -123,22 +190,24 @@ export class AnimationClock {
         }
         break;
       case 'repeat':
-        this.current = (this.from + elapsed / this.durationMs) % 1;
+      case 'bounce':
+        this.current = this.endlessValue(timeMs);
         break;
-      case 'bounce': {
-        const phase = (this.from + elapsed / this.durationMs) % 2;
-        this.current = phase <= 1 ? phase : 2 - phase;
-        break;
-      }
       case 'idle':
         return;
     }
     this.notify();
+    // The run's start is known from now on.
+    if (first && this.mode !== 'toTarget') this.notifyRun();
   }
 
   private notify(): void {
     const listeners = this.listeners;
     for (let i = 0; i < listeners.length; i++) listeners[i]!();
+  }
+
+  private notifyRun(): void {
+    for (const listener of this.runListeners) listener();
   }
 }
 

@@ -2,14 +2,14 @@ import type { AnimationClock } from './animation_clock';
 
 /**
  * A CSS animation that follows a back-and-forth clock whose value it is linear in: its keyframes
- * are the looks at the values 0 and 1, and it runs from the clock's start, so that the compositor
- * shows in every frame what the clock's value gives, and the page writes nothing. While the clock
- * stands still it holds the clock's value. `follow` on every tick of the clock and after every
- * start or stop; the clock must start its runs from 0. Where there are no Web Animations (jsdom)
- * the element stays as its style has it.
+ * are the looks at the values 0 and 1, and it runs from the start of the clock's cycle, so that
+ * the compositor shows in every frame what the clock's value gives, and the page writes nothing
+ * (the clock need not tick for it). While the clock stands still it holds the clock's value.
+ * Where there are no Web Animations (jsdom) the element stays as its style has it.
  */
 export class ClockedAnimation {
   private readonly animation: Animation | null = null;
+  private readonly stopFollowing: () => void = () => {};
   private startTime = NaN;
   private stillAt = NaN;
 
@@ -26,13 +26,18 @@ export class ClockedAnimation {
       easing: 'linear',
     });
     this.animation.pause();
+    this.stopFollowing = clock.addRunListener(() => this.follow());
     this.follow();
   }
 
-  follow(): void {
-    const animation = this.animation;
-    if (!animation) return;
-    const start = this.clock.isRunning ? this.clock.runStartTime : NaN;
+  dispose(): void {
+    this.stopFollowing();
+    this.animation?.cancel();
+  }
+
+  private follow(): void {
+    const animation = this.animation!;
+    const start = this.clock.cycleStartTime;
     if (Number.isNaN(start)) {
       // Standing still, or before the run's first tick: the clock's value as it is.
       const stillAt = this.clock.value * this.clock.durationMs;
@@ -46,9 +51,5 @@ export class ClockedAnimation {
       this.stillAt = NaN;
       animation.startTime = start;
     }
-  }
-
-  dispose(): void {
-    this.animation?.cancel();
   }
 }

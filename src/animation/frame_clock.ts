@@ -5,6 +5,8 @@ export type FrameCallback = (timeMs: number) => void;
 export interface FrameSource {
   /** Asks for one call of `callback` before the next displayed frame. */
   requestFrame(callback: FrameCallback): void;
+  /** The time now, on the timeline of the frames' time stamps. */
+  now(): number;
   /** Drops the pending request, if any. */
   cancelFrame(): void;
   /** True while the page is hidden; no frames are delivered then. */
@@ -19,6 +21,10 @@ export class BrowserFrameSource implements FrameSource {
 
   requestFrame(callback: FrameCallback): void {
     this.handle = requestAnimationFrame(callback);
+  }
+
+  now(): number {
+    return performance.now();
   }
 
   cancelFrame(): void {
@@ -57,6 +63,7 @@ export class FrameClock {
   private paintIndex = 0;
   private requested = false;
   private lastTime = 0;
+  private inFrame = false;
   private readonly runFrame = (timeMs: number) => this.frame(timeMs);
 
   constructor(private readonly source: FrameSource) {
@@ -73,6 +80,11 @@ export class FrameClock {
   /** The time stamp of the latest frame, in milliseconds. */
   get time(): number {
     return this.lastTime;
+  }
+
+  /** The frame's time stamp during a frame, the time now between frames. */
+  now(): number {
+    return this.inFrame ? this.lastTime : this.source.now();
   }
 
   /** Calls `ticker` in the update step of every frame until the returned function is called. */
@@ -119,6 +131,7 @@ export class FrameClock {
     this.requested = false;
     if (this.source.isHidden()) return;
     this.lastTime = timeMs;
+    this.inFrame = true;
 
     const count = this.tickers.length;
     for (let i = 0; i < count; i++) {
@@ -144,6 +157,7 @@ export class FrameClock {
       }
     }
     this.painting = false;
+    this.inFrame = false;
     running.length = 0;
 
     this.schedule();

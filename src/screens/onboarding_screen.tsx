@@ -280,11 +280,7 @@ function OnboardingBackground({ state }: { state: OnboardingScreenState | undefi
     if (!parallax) return;
     // Both ends are opaque, so fading to one is the gradient of the colours in between.
     const fade = new ClockedAnimation(endRef.current!, [{ opacity: 0 }, { opacity: 1 }], parallax);
-    const stop = parallax.addListener(() => fade.follow());
-    return () => {
-      stop();
-      fade.dispose();
-    };
+    return () => fade.dispose();
   }, [parallax]);
   return (
     <>

@@ -12,6 +12,10 @@ export class ManualFrameSource implements FrameSource {
     this.pending = callback;
   }
 
+  now(): number {
+    return this.time;
+  }
+
   cancelFrame(): void {
     this.pending = null;
   }

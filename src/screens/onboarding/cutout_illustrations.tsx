@@ -55,13 +55,12 @@ export function CutoutIcon3D({ float, children }: { float: AnimationClock; child
           ]
         : [];
     const follow = () => {
-      for (const part of parts) part.follow();
       if (float.isRunning || entrance.length === 0) return;
       // A clock standing still (less motion): simply there.
       for (const animation of entrance) animation.cancel();
       entrance = [];
     };
-    const stop = float.addListener(follow);
+    const stop = float.addRunListener(follow);
     return () => {
       stop();
       for (const animation of entrance) animation.cancel();
@@ -184,17 +183,9 @@ function CutoutLocationPin() {
   );
 }
 
-/**
- * Runs the rings' animations in step with the pulse clock (they are linear in its value); returns
- * their end.
- */
-function followPulse(pulse: AnimationClock, rings: readonly ClockedAnimation[]): () => void {
-  const follow = () => {
-    for (const ring of rings) ring.follow();
-  };
-  const stop = pulse.addListener(follow);
+/** The end of the rings' animations, which run in step with the pulse clock. */
+function ending(rings: readonly ClockedAnimation[]): () => void {
   return () => {
-    stop();
     for (const ring of rings) ring.dispose();
   };
 }
@@ -208,7 +199,7 @@ export function WeatherIconGroup({ pulse }: { pulse: AnimationClock }) {
       const { diameter, opacity } = welcomeRing(p);
       return { transform: `scale(${diameter / WELCOME_RING_DIAMETER})`, opacity };
     };
-    return followPulse(pulse, [new ClockedAnimation(ringRef.current!, [look(0), look(1)], pulse)]);
+    return ending([new ClockedAnimation(ringRef.current!, [look(0), look(1)], pulse)]);
   }, [pulse]);
   return (
     <div className="icon-group" data-testid="weather-illustration">
@@ -238,8 +229,7 @@ export function LocationIconGroup({ pulse }: { pulse: AnimationClock }) {
       const { scale, opacity } = locationRing(p, i);
       return { transform: `scale(${scale})`, opacity };
     };
-    return followPulse(
-      pulse,
+    return ending(
       rings.map((ring, i) => new ClockedAnimation(ring, [look(0, i), look(1, i)], pulse)),
     );
   }, [pulse]);

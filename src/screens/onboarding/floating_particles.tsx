@@ -1,57 +1,40 @@
 import { useContext, useLayoutEffect, useRef } from 'react';
 import type { AnimationClock } from '../../animation/animation_clock';
+import { clockRun, toSharedTime, type ClockRun } from '../../animation/clock_run';
 import { CanvasLayer } from '../../animation/canvas_layer';
 import type { FrameClock } from '../../animation/frame_clock';
 import { FrameClockContext } from '../../animation/frame_clock_context';
 import { observeBoxOf } from '../../platform/resize_observation';
-import { canPaintInWorker, startWorker } from '../../platform/workers';
-import { FloatingParticleField } from './floating_particle_field';
-import type { FloatingParticlesMessage } from './floating_particles_host';
-import { FloatingParticlesPainter } from './floating_particles_painter';
+import { canPaintInWorker, startPaintWorker } from '../../platform/workers';
+import { FloatingParticlesLayer, type FloatingParticlesMessage } from './floating_particles_host';
 import workerUrl from './floating_particles_worker.ts?worker&url';
 import './floating_particles.css';
 
-/** Paints the particles at the float clock's value, `elapsedMs` after the screen first showed. */
-type PaintParticles = (v: number, elapsedMs: number) => void;
+/** Has the particles follow the float clock's run; the screen first showed at `shownAt`. */
+type FollowFloat = (run: ClockRun, shownAt: number) => void;
 
 /**
  * Paints on `canvas` in a worker of its own where the browser can hand a canvas to one, so that
- * the page's frames pay nothing for them; on the page otherwise. Returns the paint and the end.
+ * the page's frames pay nothing for them; on the page otherwise. Returns the follow and the end.
  */
-function openParticles(canvas: HTMLCanvasElement, clock: FrameClock): [PaintParticles, () => void] {
+function openParticles(canvas: HTMLCanvasElement, clock: FrameClock): [FollowFloat, () => void] {
   if (canPaintInWorker(canvas)) {
-    const worker = startWorker(workerUrl, 'floating particles');
-    const post = (message: FloatingParticlesMessage, transfer: Transferable[] = []) =>
-      worker.postMessage(message, transfer);
+    const worker = startPaintWorker<FloatingParticlesMessage>(workerUrl, 'floating particles');
     const offscreen = canvas.transferControlToOffscreen();
-    post({ kind: 'start', canvas: offscreen }, [offscreen]);
+    worker.postMessage({ kind: 'start', canvas: offscreen }, [offscreen]);
     const stopObserving = observeBoxOf(canvas)(({ width, height }) =>
-      post({ kind: 'box', width, height, ratio: window.devicePixelRatio || 1 }),
+      worker.postMessage({ kind: 'box', width, height, ratio: window.devicePixelRatio || 1 }),
     );
-    // One message, written again for each paint, so that a frame allocates nothing.
-    const paint = { kind: 'paint' as const, v: 0, elapsedMs: 0 };
     return [
-      (v, elapsedMs) => {
-        paint.v = v;
-        paint.elapsedMs = elapsedMs;
-        post(paint);
-      },
+      (run, shownAt) => worker.postMessage({ kind: 'follow', run, shownAt }),
       () => {
         stopObserving();
         worker.terminate();
       },
     ];
   }
-  const layer = new CanvasLayer(canvas, clock);
-  const painter = new FloatingParticlesPainter(new FloatingParticleField());
-  return [
-    (v, elapsedMs) => {
-      painter.v = v;
-      painter.elapsedMs = elapsedMs;
-      layer.setPainter(painter);
-    },
-    () => layer.dispose(),
-  ];
+  const particles = new FloatingParticlesLayer(new CanvasLayer(canvas, clock), clock);
+  return [(run, shownAt) => particles.follow(run, shownAt), () => particles.dispose()];
 }
 
 /**
@@ -69,15 +52,11 @@ export function FloatingParticles({ float }: { float: AnimationClock }) {
     const canvas = document.createElement('canvas');
     canvas.className = 'floating-particles-canvas';
     ref.current!.append(canvas);
-    const [paint, close] = openParticles(canvas, clock);
-    let start = NaN;
-    const write = () => {
-      if (Number.isNaN(start)) start = clock.time;
-      const elapsed = float.isRunning ? clock.time - start : FloatingParticleField.entranceEndMs;
-      paint(float.value, elapsed);
-    };
-    if (!float.isRunning) write();
-    const stop = float.addListener(write);
+    const [follow, close] = openParticles(canvas, clock);
+    const shownAt = toSharedTime(clock.now());
+    const write = () => follow(clockRun(float), shownAt);
+    write();
+    const stop = float.addRunListener(write);
     return () => {
       stop();
       close();

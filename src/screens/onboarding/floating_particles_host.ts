@@ -1,42 +1,82 @@
 import { CanvasLayer } from '../../animation/canvas_layer';
+import { fromSharedTime, runValue, type ClockRun } from '../../animation/clock_run';
+import type { FrameClock } from '../../animation/frame_clock';
 import { HandedCanvas, type CanvasBoxMessage } from '../../animation/handed_canvas';
 import { FloatingParticleField } from './floating_particle_field';
 import { FloatingParticlesPainter } from './floating_particles_painter';
+
+/**
+ * The particles on one canvas layer, following the float clock's run: painted on every frame of
+ * the clock while it runs (each paint twinkles anew), `shownAt` being when the screen first
+ * showed, on the shared timeline; once, at rest, while it stands still. The field is made here
+ * from its fixed seed, so a worker draws the places and twinkles the page would have.
+ */
+export class FloatingParticlesLayer {
+  private readonly painter = new FloatingParticlesPainter(new FloatingParticleField());
+  private run: ClockRun | null = null;
+  private shownAt = 0;
+  private stopTicking: (() => void) | null = null;
+  private readonly onFrame = (time: number) => this.paint(time);
+
+  constructor(
+    private readonly layer: CanvasLayer,
+    private readonly clock: FrameClock,
+  ) {}
+
+  follow(run: ClockRun, shownAt: number): void {
+    this.run = run;
+    this.shownAt = shownAt;
+    if (Number.isNaN(run.cycleStart)) {
+      this.stopTicking?.();
+      this.stopTicking = null;
+      this.painter.v = run.value;
+      this.painter.elapsedMs = FloatingParticleField.entranceEndMs;
+      this.layer.setPainter(this.painter);
+    } else {
+      this.stopTicking ??= this.clock.onTick(this.onFrame);
+    }
+  }
+
+  dispose(): void {
+    this.stopTicking?.();
+    this.stopTicking = null;
+    this.layer.dispose();
+  }
+
+  private paint(time: number): void {
+    this.painter.v = runValue(this.run!, time);
+    this.painter.elapsedMs = time - fromSharedTime(this.shownAt);
+    this.layer.setPainter(this.painter);
+  }
+}
 
 /** What the page tells the particles' worker, in order. */
 export type FloatingParticlesMessage =
   | { readonly kind: 'start'; readonly canvas: OffscreenCanvas }
   | CanvasBoxMessage
-  | { readonly kind: 'paint'; readonly v: number; readonly elapsedMs: number };
+  | { readonly kind: 'follow'; readonly run: ClockRun; readonly shownAt: number };
 
-/**
- * The worker's side: the particles on the canvas handed over, sized and painted as the page's
- * messages say. The field is made here from its fixed seed, so its places and its twinkles are
- * those the page would have drawn.
- */
+/** The worker's side: the particles on the canvas handed over, on the worker's own frames. */
 export class FloatingParticlesHost {
-  private layer: CanvasLayer | null = null;
-  private readonly painter = new FloatingParticlesPainter(new FloatingParticleField());
+  private particles: FloatingParticlesLayer | null = null;
   private readonly canvas = new HandedCanvas();
+
+  constructor(private readonly clock: FrameClock) {}
 
   receive(message: FloatingParticlesMessage): void {
     switch (message.kind) {
       case 'start':
-        this.layer = new CanvasLayer(
-          message.canvas,
-          this.canvas.scheduler,
-          this.canvas.layerOptions,
+        this.particles = new FloatingParticlesLayer(
+          new CanvasLayer(message.canvas, this.clock, this.canvas.layerOptions),
+          this.clock,
         );
         break;
       case 'box':
         this.canvas.takeBox(message);
         break;
-      case 'paint':
-        this.painter.v = message.v;
-        this.painter.elapsedMs = message.elapsedMs;
-        this.layer?.setPainter(this.painter);
+      case 'follow':
+        this.particles?.follow(message.run, message.shownAt);
         break;
     }
-    this.canvas.flush();
   }
 }

@@ -1,7 +1,6 @@
+import { servePaintWorker } from '../../animation/worker_frames';
 import { FloatingParticlesHost, type FloatingParticlesMessage } from './floating_particles_host';
 
-// Paints the particles off the page's thread, so that their frames cost the page's nothing.
-const host = new FloatingParticlesHost();
-self.addEventListener('message', (event: MessageEvent<FloatingParticlesMessage>) =>
-  host.receive(event.data),
-);
+// Paints the particles off the page's thread and on the worker's own frames, so that they cost
+// the page's frames nothing, not even a frame of their own.
+servePaintWorker<FloatingParticlesMessage>((clock) => new FloatingParticlesHost(clock));

@@ -144,7 +144,7 @@ export interface SkyFrame {
   offset: number;
   /**
    * The frame time at which the parallax clock would have stood at 0 to be where it is, starting
-   * its sweeps; NaN while it stands still (before its first tick, or for less motion).
+   * its sweeps; NaN while it stands still (for less motion).
    */
   parallaxStartTime: number;
   /** The same list object for as long as the colours do not change. */
@@ -244,8 +244,6 @@ export class LayeredBackgroundState {
   private themeListeners: (() => void)[] = [];
   private themeVersion = 0;
   private reducedMotion = false;
-  /** The parallax value the clock's current run started from. */
-  private parallaxFrom = 0;
 
   readonly frame: SkyFrame = {
     v: 0,
@@ -271,7 +269,6 @@ export class LayeredBackgroundState {
     this.now = options.now ?? deviceNow;
     this.requestLayout = options.requestLayout ?? (() => {});
     this.parallaxController = new AnimationClock(frameClock, PARALLAX_PERIOD_MS);
-    this.parallaxController.addListener(this.requestLayout);
     this.parallaxController.repeat(true);
     this.transitionController = new AnimationClock(frameClock, TRANSITION_MS);
     this.transitionController.addListener(this.requestLayout);
@@ -280,6 +277,9 @@ export class LayeredBackgroundState {
     this.sunGrowth.forward();
     this.moonGrowth = new AnimationClock(frameClock, MOON_GROW_MS);
     this.moonGrowth.forward();
+    // The parallax clock needs no listener: what follows it follows its run, on the compositor
+    // and in the star field's worker, and the page has no frame to run for it.
+    for (const growth of [this.sunGrowth, this.moonGrowth]) growth.addListener(this.requestLayout);
     this.updateTheme(false);
   }
 
@@ -298,7 +298,6 @@ export class LayeredBackgroundState {
       this.sunMotion?.finish();
       this.moonMotion?.finish();
     } else {
-      this.parallaxFrom = this.parallaxController.value;
       this.parallaxController.repeat(true);
     }
     this.requestLayout();
@@ -389,9 +388,7 @@ export class LayeredBackgroundState {
     frame.v = v;
     frame.t = t;
     frame.offset = o;
-    frame.parallaxStartTime = this.parallaxController.isRunning
-      ? this.parallaxController.runStartTime - this.parallaxFrom * PARALLAX_PERIOD_MS
-      : NaN;
+    frame.parallaxStartTime = this.parallaxController.cycleStartTime;
     frame.skyColors = this.skyLerp.at(this.fromSkyColors, this.toSkyColors, t);
     frame.cloudColor = lerpColor(this.fromCloudColor, this.toCloudColor, t);
     frame.mountainColors = this.mountainLerp.at(this.fromMountainColors, this.toMountainColors, t);

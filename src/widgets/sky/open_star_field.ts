@@ -1,25 +1,19 @@
-import { CanvasLayer, type PaintScheduler } from '../../animation/canvas_layer';
+import { CanvasLayer } from '../../animation/canvas_layer';
+import type { ClockRun } from '../../animation/clock_run';
+import type { FrameClock } from '../../animation/frame_clock';
 import { observeBoxOf } from '../../platform/resize_observation';
-import { canPaintInWorker, startWorker } from '../../platform/workers';
+import { canPaintInWorker, startPaintWorker, type PaintWorker } from '../../platform/workers';
 import starFieldWorkerUrl from './star_field_worker.ts?worker&url';
 import type { Size } from '../../animation/painter';
 import { StarFieldLayer, type StarField, type StarFieldMessage } from './star_field';
 
-/** What the star field needs of its worker. */
-export interface WorkerPort {
-  postMessage(message: StarFieldMessage, transfer: Transferable[]): void;
-  terminate(): void;
-}
-
-/** The star field painted by a worker on the canvas handed to it. */
+/** The star field painted by a worker, on its own frames, on the canvas handed to it. */
 export class WorkerStarField implements StarField {
-  /** One message, written again for each band, so that a frame allocates nothing. */
-  private readonly paint = { kind: 'paint' as const, value: 0, band: 0, width: 0, height: 0 };
   private readonly stopObserving: () => void;
 
   constructor(
     canvas: HTMLCanvasElement,
-    private readonly worker: WorkerPort,
+    private readonly worker: PaintWorker<StarFieldMessage>,
     private readonly screen: Size,
     pixelRatio: () => number,
     observeBox = observeBoxOf(canvas),
@@ -31,13 +25,9 @@ export class WorkerStarField implements StarField {
     );
   }
 
-  paintBand(value: number, band: number): void {
-    const message = this.paint;
-    message.value = value;
-    message.band = band;
-    message.width = this.screen.width;
-    message.height = this.screen.height;
-    this.post(message);
+  follow(run: ClockRun, shown: boolean): void {
+    const { width, height } = this.screen;
+    this.post({ kind: 'follow', run, shown, width, height });
   }
 
   dispose(): void {
@@ -56,19 +46,20 @@ export class WorkerStarField implements StarField {
  */
 export function openStarField(
   canvas: HTMLCanvasElement,
-  clock: PaintScheduler,
+  clock: FrameClock,
   screen: Size,
   pixelRatio: () => number,
 ): StarField {
   if (canPaintInWorker(canvas)) {
     return new WorkerStarField(
       canvas,
-      startWorker(starFieldWorkerUrl, 'star field'),
+      startPaintWorker(starFieldWorkerUrl, 'star field'),
       screen,
       pixelRatio,
     );
   }
   return new StarFieldLayer(
     new CanvasLayer(canvas, clock, { devicePixelRatio: pixelRatio, paintSize: screen }),
+    clock,
   );
 }

@@ -1,3 +1,4 @@
+import { bounceRun, sameRun, type ClockRun } from '../../animation/clock_run';
 import type { Size } from '../../animation/painter';
 import { arcParallax, buildCloud, buildSun } from './celestial_bodies';
 import { cloudStyle, glowBackground, rayBackground, sunDiscStyle } from './celestial_views';
@@ -12,7 +13,7 @@ import {
 } from './layered_background_state';
 import type { ParallaxScenery } from './parallax_scenery';
 import type { StarField } from './star_field';
-import { STAR_BANDS, starFieldRows } from './stars_painter';
+import { starFieldRows } from './stars_painter';
 
 /** The DOM layers of the sky that change from frame to frame. */
 export interface SkyElements {
@@ -104,14 +105,13 @@ class BodyWriter {
 const translateX = (x: number) => `translate3d(${x}px, 0, 0)`;
 
 /**
- * The star field's canvas, sized to whole device pixels for the screen. Each frame repaints the
- * next band of its rows in turn with the frame's parallax value; the canvas repaints whole when
- * it appears or changes size.
+ * The star field's canvas, sized to whole device pixels for the screen, and the parallax run the
+ * field twinkles at while it shows, told again only when the run, the showing or the size change.
  */
 export class StarFieldWriter {
-  private next = 0;
-  private value = NaN;
-  private readonly sizedFor = { height: NaN, ratio: NaN };
+  private run: ClockRun | null = null;
+  private shown = false;
+  private readonly sizedFor = { width: NaN, height: NaN, ratio: NaN };
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -120,22 +120,27 @@ export class StarFieldWriter {
     private readonly pixelRatio: () => number,
   ) {}
 
-  write(v: number): void {
-    this.size();
-    if (v === this.value) return;
-    this.value = v;
-    this.field.paintBand(v, this.next);
-    this.next = (this.next + 1) % STAR_BANDS;
+  write(frame: SkyFrame): void {
+    const resized = this.size();
+    const shown = frame.starsOpacity > 0;
+    const run = bounceRun(frame.parallaxStartTime, frame.v, PARALLAX_PERIOD_MS);
+    if (!resized && shown === this.shown && this.run && sameRun(run, this.run)) return;
+    this.run = run;
+    this.shown = shown;
+    this.field.follow(run, shown);
   }
 
-  private size(): void {
-    const height = this.screen.height;
+  /** Sizes the canvas for the screen; true when the screen changed. */
+  private size(): boolean {
+    const { width, height } = this.screen;
     const ratio = this.pixelRatio();
     const sized = this.sizedFor;
-    if (sized.height === height && sized.ratio === ratio) return;
+    if (sized.width === width && sized.height === height && sized.ratio === ratio) return false;
+    sized.width = width;
     sized.height = height;
     sized.ratio = ratio;
     this.canvas.style.height = `${starFieldRows(height, ratio) / ratio}px`;
+    return true;
   }
 }
 
@@ -264,7 +269,7 @@ export class SkyView {
       e.stars.style.opacity = String(opacity);
       if (opacity > 0 !== wasShown) e.stars.style.display = opacity > 0 ? 'block' : 'none';
     }
-    if (opacity > 0) this.stars.write(frame.v);
+    this.stars.write(frame);
   }
 
   private writeGlow(frame: SkyFrame): void {

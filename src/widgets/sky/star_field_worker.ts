@@ -1,8 +1,6 @@
+import { servePaintWorker } from '../../animation/worker_frames';
 import { StarFieldHost, type StarFieldMessage } from './star_field';
 
-// Paints the star field off the page's thread: the rasterising and copying out of each new
-// picture then costs the page's frames nothing.
-const host = new StarFieldHost();
-self.addEventListener('message', (event: MessageEvent<StarFieldMessage>) =>
-  host.receive(event.data),
-);
+// Paints the star field off the page's thread and on the worker's own frames: its twinkle then
+// costs the page's frames nothing, not even a frame of their own.
+servePaintWorker<StarFieldMessage>((clock) => new StarFieldHost(clock));

@@ -1,13 +1,11 @@
 import { observeBoxOf, type BoxObserver } from '../../platform/resize_observation';
-import { canPaintInWorker, startWorker } from '../../platform/workers';
+import { canPaintInWorker, startPaintWorker, type PaintWorker } from '../../platform/workers';
 import weatherEffectsWorkerUrl from './weather_effects_worker.ts?worker&url';
 import type { FrameClock } from '../../animation/frame_clock';
 import { systemTimers } from '../../platform/timers';
 import type { EffectLayer } from './choose_effect_layers';
-import { WeatherEffectsCanvas } from './weather_effects_canvas';
-import type { WeatherEffectsMessage } from './weather_effects_host';
+import { WeatherEffectsHost, type WeatherEffectsMessage } from './weather_effects_host';
 import { inkedHeight } from './inked_height';
-import type { Size } from '../../animation/painter';
 
 /** The effects canvas as the page sees it. */
 export interface WeatherEffects {
@@ -28,12 +26,6 @@ export function strikeLightning(): void {
   for (const effects of openEffects) effects.strike();
 }
 
-/** What the effects need of their worker. */
-export interface EffectsWorkerPort {
-  postMessage(message: WeatherEffectsMessage, transfer?: Transferable[]): void;
-  terminate(): void;
-}
-
 function sameLayers(a: readonly EffectLayer[], b: readonly EffectLayer[]): boolean {
   if (a.length !== b.length) return false;
   return a.every((layer, i) => {
@@ -47,32 +39,22 @@ function sameLayers(a: readonly EffectLayer[], b: readonly EffectLayer[]): boole
 }
 
 /**
- * Ticks the layers on every frame of the page's clock while any is listed; the clock delivers
- * no frames while the page is hidden, so the effects then stand still. While still, one tick
- * after each change of the list paints the layers once; a flash needs many ticks, so none comes.
- * The layers are laid out on the view, and the canvas is cut to the rows they can ink.
+ * The page's side of the effects: each new list, the still flag and the strikes go to the host
+ * that ticks and paints the layers, in a worker or on the page; the view's box is followed, and
+ * the canvas is cut to the rows the layers can ink.
  */
-abstract class TickedEffects implements WeatherEffects {
+abstract class LinkedEffects implements WeatherEffects {
   private layers: readonly EffectLayer[] = [];
   private readonly view = { width: 0, height: 0 };
   private tallest = 0;
   private stopObservingView: (() => void) | null = null;
-  private stopTicking: (() => void) | null = null;
   private still = false;
-  private stillPictureDue = false;
-  private readonly onFrame = (time: number) => {
-    this.sendTick(time);
-    if (!this.still) return;
-    this.stillPictureDue = false;
-    this.updateTicking();
-  };
 
-  constructor(
-    private readonly canvas: HTMLCanvasElement,
-    private readonly clock: FrameClock,
-  ) {
+  constructor(private readonly canvas: HTMLCanvasElement) {
     openEffects.add(this);
   }
+
+  protected abstract send(message: WeatherEffectsMessage): void;
 
   /** Follows the view's box; called once the subclass can send. */
   protected watchView(observeView: BoxObserver): void {
@@ -80,7 +62,7 @@ abstract class TickedEffects implements WeatherEffects {
       this.view.width = width;
       this.view.height = height;
       this.tallest = Math.max(this.tallest, height);
-      this.sendView(this.view);
+      this.send({ kind: 'view', width, height });
       this.cutCanvas();
     });
   }
@@ -88,65 +70,42 @@ abstract class TickedEffects implements WeatherEffects {
   setLayers(layers: readonly EffectLayer[]): void {
     if (sameLayers(layers, this.layers)) return;
     this.layers = layers;
-    this.sendLayers(layers);
+    this.send({ kind: 'layers', layers });
     this.cutCanvas();
-    this.stillPictureDue = true;
-    this.updateTicking();
   }
 
   setStill(still: boolean): void {
+    if (still === this.still) return;
     this.still = still;
-    this.updateTicking();
+    this.send({ kind: 'still', still });
   }
 
-  private updateTicking(): void {
-    if (this.layers.length > 0 && (!this.still || this.stillPictureDue)) {
-      this.stopTicking ??= this.clock.onTick(this.onFrame);
-    } else {
-      this.stopTicking?.();
-      this.stopTicking = null;
-    }
-  }
-
-  private cutCanvas(): void {
-    this.canvas.style.height = `${inkedHeight(this.layers, this.view, this.tallest)}px`;
+  strike(): void {
+    if (!this.still) this.send({ kind: 'strike' });
   }
 
   dispose(): void {
     openEffects.delete(this);
     this.stopObservingView?.();
-    this.stopTicking?.();
-    this.stopTicking = null;
   }
 
-  strike(): void {
-    if (!this.still) this.sendStrike();
+  private cutCanvas(): void {
+    this.canvas.style.height = `${inkedHeight(this.layers, this.view, this.tallest)}px`;
   }
-
-  protected abstract sendStrike(): void;
-  protected abstract sendLayers(layers: readonly EffectLayer[]): void;
-  protected abstract sendView(size: Size): void;
-  protected abstract sendTick(time: number): void;
 }
 
-/**
- * The effects ticked and painted by a worker on the canvas handed to it: one message a frame,
- * with no answer to wait for, as the worker paints only the latest of the ticks it has.
- */
-export class WorkerWeatherEffects extends TickedEffects {
-  /** One message, written again for each frame. */
-  private readonly tickMessage = { kind: 'tick' as const, time: 0 };
+/** The effects ticked and painted by a worker, on its own frames, on the canvas handed to it. */
+export class WorkerWeatherEffects extends LinkedEffects {
   private readonly stopObserving: () => void;
 
   constructor(
     canvas: HTMLCanvasElement,
-    private readonly worker: EffectsWorkerPort,
-    clock: FrameClock,
+    private readonly worker: PaintWorker<WeatherEffectsMessage>,
     pixelRatio: () => number,
     observeView: BoxObserver,
     observeBox: BoxObserver = observeBoxOf(canvas),
   ) {
-    super(canvas, clock);
+    super(canvas);
     const offscreen = canvas.transferControlToOffscreen();
     worker.postMessage({ kind: 'start', canvas: offscreen }, [offscreen]);
     this.stopObserving = observeBox(({ width, height }) =>
@@ -161,27 +120,14 @@ export class WorkerWeatherEffects extends TickedEffects {
     this.worker.terminate();
   }
 
-  protected sendStrike(): void {
-    this.worker.postMessage({ kind: 'strike' });
-  }
-
-  protected sendLayers(layers: readonly EffectLayer[]): void {
-    this.worker.postMessage({ kind: 'layers', layers });
-  }
-
-  protected sendView({ width, height }: Size): void {
-    this.worker.postMessage({ kind: 'view', width, height });
-  }
-
-  protected sendTick(time: number): void {
-    this.tickMessage.time = time;
-    this.worker.postMessage(this.tickMessage);
+  protected send(message: WeatherEffectsMessage): void {
+    this.worker.postMessage(message);
   }
 }
 
-/** The effects ticked and painted on the page. */
-export class PageWeatherEffects extends TickedEffects {
-  private readonly effects: WeatherEffectsCanvas;
+/** The effects ticked by the page's frame clock and painted on the page. */
+export class PageWeatherEffects extends LinkedEffects {
+  private readonly host: WeatherEffectsHost;
 
   constructor(
     canvas: HTMLCanvasElement,
@@ -189,35 +135,19 @@ export class PageWeatherEffects extends TickedEffects {
     pixelRatio: () => number,
     observeView: BoxObserver,
   ) {
-    super(canvas, clock);
-    this.effects = new WeatherEffectsCanvas(
-      canvas,
-      clock,
-      { random: Math.random, timer: systemTimers },
-      { devicePixelRatio: pixelRatio },
-    );
+    super(canvas);
+    this.host = new WeatherEffectsHost(clock, { random: Math.random, timer: systemTimers });
+    this.host.start(canvas, { devicePixelRatio: pixelRatio });
     this.watchView(observeView);
   }
 
   override dispose(): void {
     super.dispose();
-    this.effects.dispose();
+    this.host.dispose();
   }
 
-  protected sendStrike(): void {
-    this.effects.strike();
-  }
-
-  protected sendLayers(layers: readonly EffectLayer[]): void {
-    this.effects.setLayers(layers);
-  }
-
-  protected sendView(size: Size): void {
-    this.effects.setView(size);
-  }
-
-  protected sendTick(time: number): void {
-    this.effects.tick(time);
+  protected send(message: WeatherEffectsMessage): void {
+    this.host.receive(message);
   }
 }
 
@@ -233,8 +163,11 @@ export function openWeatherEffects(
   observeView: BoxObserver,
 ): WeatherEffects {
   if (canPaintInWorker(canvas)) {
-    const worker = startWorker(weatherEffectsWorkerUrl, 'weather effects');
-    return new WorkerWeatherEffects(canvas, worker, clock, pixelRatio, observeView);
+    const worker = startPaintWorker<WeatherEffectsMessage>(
+      weatherEffectsWorkerUrl,
+      'weather effects',
+    );
+    return new WorkerWeatherEffects(canvas, worker, pixelRatio, observeView);
   }
   return new PageWeatherEffects(canvas, clock, pixelRatio, observeView);
 }

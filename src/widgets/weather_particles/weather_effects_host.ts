@@ -1,73 +1,103 @@
+import type { FrameClock } from '../../animation/frame_clock';
 import { HandedCanvas, type CanvasBoxMessage } from '../../animation/handed_canvas';
 import type { EffectLayer } from './choose_effect_layers';
 import type { EffectDeps } from './effect_layer_state';
-import { WeatherEffectsCanvas } from './weather_effects_canvas';
+import { WeatherEffectsCanvas, type WeatherEffectsCanvasOptions } from './weather_effects_canvas';
 
-/** What the page tells the effects' worker, in order. */
+/** What the page tells the effects, in order. */
 export type WeatherEffectsMessage =
   | { readonly kind: 'start'; readonly canvas: OffscreenCanvas }
   | CanvasBoxMessage
   /** The view the layers are laid out on, in CSS pixels; the canvas covers its top rows. */
   | { readonly kind: 'view'; readonly width: number; readonly height: number }
   | { readonly kind: 'layers'; readonly layers: readonly EffectLayer[] }
-  /** A displayed frame of the page's frame clock, at `time`. */
-  | { readonly kind: 'tick'; readonly time: number }
+  /** While still, the layers show one picture of their state and neither move nor flash. */
+  | { readonly kind: 'still'; readonly still: boolean }
   /** A strike in every lightning layer now. */
   | { readonly kind: 'strike' };
 
+/** The display's frame, by which the layers' motions are measured. */
+const DISPLAY_FRAME_MS = 1000 / 60;
+/** The most ticks one late frame makes up for. */
+const MOST_TICKS_PER_FRAME = 4;
+
 /**
- * The worker's side: the effect layers on the canvas handed over, laid out, ticked and painted
- * as the page's messages say. A message's paint runs once it is handled, a tick's in a task of
- * its own after the messages already queued: ticks that came while the worker painted all move
- * the layers, and only the latest picture is painted, so a slow worker never falls behind. The
- * canvas shows the new picture when the painting task ends.
+ * The effect layers on their canvas, laid out and ticked as the page's messages say: on every
+ * frame of the clock while any is listed and the layers move; while still, once after each
+ * change of the list, which paints them once (a flash needs many ticks, so none comes). A frame
+ * that comes late, as a busy worker's do, ticks once for every display frame since the last (up
+ * to four), so the layers keep their speed and only the latest picture is painted. In a worker
+ * the clock is the worker's own, and the canvas the one the page handed over.
  */
 export class WeatherEffectsHost {
-  /** The layers on the canvas handed over, once it is. */
+  /** The layers on their canvas, once it is given. */
   effects: WeatherEffectsCanvas | null = null;
-  private readonly canvas = new HandedCanvas();
-  private paintQueued = false;
-  private readonly paintTicks = () => {
-    this.paintQueued = false;
-    this.canvas.flush();
+  private readonly handed = new HandedCanvas();
+  private listed = false;
+  private still = false;
+  private stillPictureDue = false;
+  private stopTicking: (() => void) | null = null;
+  private lastTick = NaN;
+  private readonly onFrame = (time: number) => {
+    const since = (time - this.lastTick) / DISPLAY_FRAME_MS;
+    const ticks = since > 1 ? Math.min(MOST_TICKS_PER_FRAME, Math.round(since)) : 1;
+    this.lastTick = time;
+    for (let i = ticks - 1; i >= 0; i--) this.effects!.tick(time - i * DISPLAY_FRAME_MS);
+    if (!this.still) return;
+    this.stillPictureDue = false;
+    this.updateTicking();
   };
 
   constructor(
+    private readonly clock: FrameClock,
     private readonly deps: EffectDeps,
-    /** Runs `task` after the messages already queued. */
-    private readonly later: (task: () => void) => void,
   ) {}
+
+  /** Paints on `canvas`, sized as `options` say (a handed-over canvas as the page reports). */
+  start(canvas: HTMLCanvasElement | OffscreenCanvas, options: WeatherEffectsCanvasOptions): void {
+    this.effects = new WeatherEffectsCanvas(canvas, this.clock, this.deps, options);
+  }
 
   receive(message: WeatherEffectsMessage): void {
     switch (message.kind) {
       case 'start':
-        this.effects = new WeatherEffectsCanvas(
-          message.canvas,
-          this.canvas.scheduler,
-          this.deps,
-          this.canvas.layerOptions,
-        );
+        this.start(message.canvas, this.handed.layerOptions);
         break;
       case 'box':
-        this.canvas.takeBox(message);
+        this.handed.takeBox(message);
         break;
       case 'view':
         this.effects?.setView(message);
         break;
       case 'layers':
         this.effects?.setLayers(message.layers);
+        this.listed = message.layers.length > 0;
+        this.stillPictureDue = true;
+        this.updateTicking();
         break;
-      case 'tick':
-        this.effects?.tick(message.time);
-        if (!this.paintQueued) {
-          this.paintQueued = true;
-          this.later(this.paintTicks);
-        }
-        return;
+      case 'still':
+        this.still = message.still;
+        this.updateTicking();
+        break;
       case 'strike':
-        this.effects?.strike();
+        if (!this.still) this.effects?.strike();
         break;
     }
-    this.canvas.flush();
+  }
+
+  dispose(): void {
+    this.stopTicking?.();
+    this.stopTicking = null;
+    this.effects?.dispose();
+  }
+
+  private updateTicking(): void {
+    if (this.effects && this.listed && (!this.still || this.stillPictureDue)) {
+      this.stopTicking ??= this.clock.onTick(this.onFrame);
+    } else {
+      this.stopTicking?.();
+      this.stopTicking = null;
+      this.lastTick = NaN;
+    }
   }
 }
