@@ -248,12 +248,14 @@ describe('parallax drift', () => {
     ]);
   });
 
-  it('tells when the parallax clock started its sweeps', () => {
-    const { source, layout } = setup({});
-    expect(layout().parallaxStartTime).toBeNaN();
-    source.frame(40);
-    source.frame(16);
-    expect(layout().parallaxStartTime).toBe(40);
+  it('runs the parallax clock from its creation with no frame asked for it', () => {
+    const { source, layout, run } = setup({});
+    expect(layout().parallaxStartTime).toBe(0);
+    // Once the bodies have grown, nothing ticks; the value follows the time all the same.
+    run(10, 500);
+    expect(source.hasPendingFrame).toBe(false);
+    source.time = 25_000;
+    expect(layout()).toMatchObject({ parallaxStartTime: 0, v: 0.75 });
   });
 });
 
@@ -263,7 +265,7 @@ describe('less motion', () => {
     run(10, 100);
     state.setReducedMotion(true);
     const still = layout().v;
-    expect(still).toBeCloseTo(0.045, 9);
+    expect(still).toBeCloseTo(0.05, 9);
     expect(layout().parallaxStartTime).toBeNaN();
     run(5, 100);
     expect(layout().v).toBe(still);
@@ -272,10 +274,9 @@ describe('less motion', () => {
     expect(source.hasPendingFrame).toBe(false);
 
     state.setReducedMotion(false);
-    source.frame(100);
     const frame = layout();
     expect(frame.parallaxStartTime).toBeCloseTo(source.time - still * PARALLAX_PERIOD_MS, 6);
-    run(1, 200);
+    source.time += 200;
     expect(layout().v).toBeCloseTo(still + 200 / PARALLAX_PERIOD_MS, 9);
   });
 

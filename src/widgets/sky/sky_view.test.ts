@@ -1,37 +1,56 @@
 import { describe, expect, it } from 'vitest';
+import { bounceRun, type ClockRun } from '../../animation/clock_run';
 import { PARALLAX_PERIOD_MS, type SkyFrame } from './layered_background_state';
 import type { ParallaxScenery } from './parallax_scenery';
 import { SkyView, StarFieldWriter } from './sky_view';
 import { skyPalettes } from './sky_palettes';
-import { STAR_BANDS, starFieldRows } from './stars_painter';
+import type { StarField } from './star_field';
+import { starFieldRows } from './stars_painter';
 
-/** A star canvas whose field notes each band painted, with its value. */
+/** A star canvas whose field notes each run it is told to follow. */
 function starField(screen = { width: 412, height: 915 }, ratio = 2.625) {
-  const painted: [band: number, v: number][] = [];
+  const followed: [run: ClockRun, shown: boolean][] = [];
   const canvas = { style: { height: '' } } as unknown as HTMLCanvasElement;
-  const field = { paintBand: (v: number, band: number) => painted.push([band, v]), dispose() {} };
+  const field: StarField = {
+    follow: (run, shown) => followed.push([run, shown]),
+    dispose() {},
+  };
   const writer = new StarFieldWriter(canvas, field, screen, () => ratio);
-  return { writer, canvas, screen, take: () => painted.splice(0) };
+  return { writer, canvas, screen, take: () => followed.splice(0) };
 }
 
+/** A laid-out frame with what the star field reads of it. */
+const starFrame = (v: number, parallaxStartTime: number, starsOpacity: number) =>
+  ({ v, parallaxStartTime, starsOpacity }) as SkyFrame;
+
 describe('StarFieldWriter', () => {
-  it('repaints one band a frame in turn, with that frame’s value', () => {
+  it('tells the field the run and the showing only when they change', () => {
     const { writer, take } = starField();
-    const frames = [0.1, 0.11, 0.12, 0.13, 0.14, 0.15, 0.16];
-    for (const v of frames) writer.write(v);
-    expect(take()).toEqual(frames.map((v, i) => [i % STAR_BANDS, v]));
-    // A second layout within the frame paints nothing more.
-    writer.write(0.16);
-    expect(take()).toEqual([]);
+    writer.write(starFrame(0.1, 1000, 0.5));
+    writer.write(starFrame(0.2, 1000, 0.7));
+    expect(take()).toEqual([[bounceRun(1000, 0, PARALLAX_PERIOD_MS), true]]);
+    writer.write(starFrame(0.2, 1000, 0));
+    writer.write(starFrame(0.3, NaN, 0));
+    writer.write(starFrame(0.3, NaN, 0));
+    expect(take()).toEqual([
+      [bounceRun(1000, 0, PARALLAX_PERIOD_MS), false],
+      [bounceRun(NaN, 0.3, PARALLAX_PERIOD_MS), false],
+    ]);
+    expect(bounceRun(NaN, 0.3, PARALLAX_PERIOD_MS)).toEqual({
+      cycleStart: NaN,
+      value: 0.3,
+      durationMs: PARALLAX_PERIOD_MS,
+    });
   });
 
-  it('sizes the canvas to whole device pixels for the screen', () => {
-    const { writer, canvas, screen } = starField();
-    writer.write(0.5);
+  it('sizes the canvas to whole device pixels for the screen, and tells the field again', () => {
+    const { writer, canvas, screen, take } = starField();
+    writer.write(starFrame(0.5, 1000, 1));
     expect(canvas.style.height).toBe(`${starFieldRows(915, 2.625) / 2.625}px`);
     screen.height = 700;
-    writer.write(0.51);
+    writer.write(starFrame(0.5, 1000, 1));
     expect(canvas.style.height).toBe(`${starFieldRows(700, 2.625) / 2.625}px`);
+    expect(take()).toHaveLength(2);
   });
 });
 
@@ -73,7 +92,7 @@ describe('SkyView', () => {
       sky: element('sky'),
       stars: element('stars'),
       starsCanvas: element('stars-canvas') as HTMLCanvasElement,
-      starField: { paintBand() {}, dispose() {} },
+      starField: { follow() {}, dispose() {} },
       screen: { width: 412, height: 915 },
       pixelRatio: () => 2.625,
       glow: element('glow'),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanvasLayer } from '../../animation/canvas_layer';
+import { bounceRun } from '../../animation/clock_run';
 import type { BoxObserver } from '../../platform/resize_observation';
 import { FrameClock } from '../../animation/frame_clock';
 import { ManualFrameSource } from '../../test/manual_frame_source';
@@ -11,7 +12,8 @@ import {
 } from '../../test/recording_canvas';
 import { WorkerStarField } from './open_star_field';
 import { StarFieldHost, StarFieldLayer, type StarFieldMessage } from './star_field';
-import { starBandRows } from './stars_painter';
+import { STAR_BANDS, starBandRows } from './stars_painter';
+import { PARALLAX_PERIOD_MS } from './layered_background_state';
 
 beforeEach(() => {
   // The glow sprites are drawn once into an atlas canvas.
@@ -29,28 +31,27 @@ function recordingCanvas() {
 const screen = { width: 412, height: 915 };
 const ratio = 2.625;
 const box = { width: 412, height: 600 };
-const frames: [value: number, band: number][] = [
-  [0.1, 0],
-  [0.11, 1],
-  [0.12, 2],
-];
+/** Running since 1000 ms of the frames' timeline. */
+const running = bounceRun(1000, 0, PARALLAX_PERIOD_MS);
 
-/** The star field painted in a worker: the host, fed the messages the page sends. */
-function paintInWorker(): { canvas: { width: number; height: number }; ops: CanvasOp[] } {
+/** The star field painted in a worker: the host on its own frames, fed the page's messages. */
+function paintInWorker(run = running, shown = true) {
   const { canvas, ops } = recordingCanvas();
-  const host = new StarFieldHost();
+  const source = new ManualFrameSource();
+  const host = new StarFieldHost(new FrameClock(source));
   const send = (message: StarFieldMessage) => host.receive(message);
   send({ kind: 'start', canvas: canvas as unknown as OffscreenCanvas });
   send({ kind: 'box', ...box, ratio });
-  for (const [value, band] of frames) send({ kind: 'paint', value, band, ...screen });
-  return { canvas, ops };
+  send({ kind: 'follow', run, shown, ...screen });
+  return { canvas, ops, source };
 }
 
-/** The same frames painted on the page, in the frame clock's paint step. */
-function paintOnPage(): CanvasOp[] {
+/** The same on the page, on the page's frames. */
+function paintOnPage(run = running) {
   const { canvas, ops } = recordingCanvas();
   const source = new ManualFrameSource();
-  const layer = new CanvasLayer(canvas as unknown as HTMLCanvasElement, new FrameClock(source), {
+  const clock = new FrameClock(source);
+  const layer = new CanvasLayer(canvas as unknown as HTMLCanvasElement, clock, {
     devicePixelRatio: () => ratio,
     observeBox: (onBox) => {
       onBox(box);
@@ -58,43 +59,72 @@ function paintOnPage(): CanvasOp[] {
     },
     paintSize: screen,
   });
-  const field = new StarFieldLayer(layer);
-  source.frame();
-  for (const [value, band] of frames) {
-    field.paintBand(value, band);
-    source.frame();
-  }
-  return ops;
+  new StarFieldLayer(layer, clock).follow(run, true);
+  return { ops, source };
 }
 
+const arcsPerFrame = (ops: CanvasOp[]) => ops.filter((op) => op[0] === 'arc').length;
+
 describe('StarFieldHost', () => {
-  it('sizes the canvas handed over to its box and paints the same picture as the page', () => {
-    const { canvas, ops } = paintInWorker();
-    expect([canvas.width, canvas.height]).toEqual([
+  it('sizes the canvas handed over to its box and paints the same pictures as the page', () => {
+    const worker = paintInWorker();
+    const page = paintOnPage();
+    for (const { source } of [worker, page]) source.frames(3, 1000);
+    expect([worker.canvas.width, worker.canvas.height]).toEqual([
       Math.round(box.width * ratio),
       Math.round(box.height * ratio),
     ]);
-    expect(ops).toEqual(paintOnPage());
+    expect(worker.ops).toEqual(page.ops);
     // The first picture is whole, the next ones only their band's rows of the screen's field.
-    const clips = ops.filter((op) => op[0] === 'rect').map((op) => op[2]);
+    const clips = worker.ops.filter((op) => op[0] === 'rect').map((op) => op[2]);
     expect(clips).toEqual([1, 2].map((band) => starBandRows(band, screen.height, ratio).top));
+  });
+
+  it("twinkles at the run's value at each frame's time", () => {
+    const at = (time: number) => {
+      const { ops, source } = paintInWorker();
+      source.frame(time);
+      return ops;
+    };
+    const still = (v: number) => {
+      const { ops, source } = paintInWorker(bounceRun(NaN, v, PARALLAX_PERIOD_MS));
+      source.frame(16);
+      return ops;
+    };
+    // 1000 + 5 s into the first sweep, and 5 s into the way back.
+    expect(at(6000)).toEqual(still(0.25));
+    expect(at(1000 + PARALLAX_PERIOD_MS + 15_000)).toEqual(still(0.25));
+    expect(at(6000)).not.toEqual(still(0.3));
+  });
+
+  it('paints each band once while the run stands still, and nothing while hidden from view', () => {
+    const still = paintInWorker(bounceRun(NaN, 0.4, PARALLAX_PERIOD_MS));
+    still.source.frames(STAR_BANDS + 1);
+    expect(still.source.hasPendingFrame).toBe(false);
+    const unseen = paintInWorker(running, false);
+    // The one frame of the resize, which has nothing to paint.
+    unseen.source.frame();
+    expect(unseen.source.hasPendingFrame).toBe(false);
+    expect(arcsPerFrame(unseen.ops)).toBe(0);
   });
 
   it('paints nothing before it knows the box', () => {
     const { canvas, ops } = recordingCanvas();
-    const host = new StarFieldHost();
+    const source = new ManualFrameSource();
+    const host = new StarFieldHost(new FrameClock(source));
     host.receive({ kind: 'start', canvas: canvas as unknown as OffscreenCanvas });
-    host.receive({ kind: 'paint', value: 0.5, band: 0, ...screen });
-    expect(ops.filter((op) => op[0] === 'arc')).toEqual([]);
+    host.receive({ kind: 'follow', run: running, shown: true, ...screen });
+    source.frames(2);
+    expect(arcsPerFrame(ops)).toBe(0);
   });
 });
 
 describe('WorkerStarField', () => {
-  it('hands the canvas over, then sends its box and each band with the screen of the moment', () => {
+  it('hands the canvas over, then sends its box and each run with the screen of the moment', () => {
     const posted: [StarFieldMessage, Transferable[]][] = [];
     const worker = {
       // Copied as postMessage would.
-      postMessage: (message: StarFieldMessage, transfer: Transferable[]) => {
+      postMessage: (message: StarFieldMessage, transfer: Transferable[] = []) => {
         posted.push([{ ...message }, transfer]);
       },
       terminate: vi.fn(),
@@ -112,14 +142,14 @@ describe('WorkerStarField', () => {
     const current = { ...screen };
     const field = new WorkerStarField(canvas, worker, current, () => ratio, observeBox);
     report(box);
-    field.paintBand(0.25, 3);
+    field.follow(running, true);
     current.height = 700;
-    field.paintBand(0.26, 4);
+    field.follow(running, false);
     expect(posted).toEqual([
       [{ kind: 'start', canvas: offscreen }, [offscreen]],
       [{ kind: 'box', ...box, ratio }, []],
-      [{ kind: 'paint', value: 0.25, band: 3, ...screen }, []],
-      [{ kind: 'paint', value: 0.26, band: 4, width: 412, height: 700 }, []],
+      [{ kind: 'follow', run: running, shown: true, ...screen }, []],
+      [{ kind: 'follow', run: running, shown: false, width: 412, height: 700 }, []],
     ]);
     field.dispose();
     expect(stop).toHaveBeenCalled();

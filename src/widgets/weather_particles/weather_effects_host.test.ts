@@ -6,7 +6,8 @@ import { RecordingOffscreenCanvas } from '../../test/recording_canvas';
 import type { EffectLayer } from './choose_effect_layers';
 import type { CloudsEffectState } from './clouds_effect';
 import type { LightningEffectState } from './lightning_effect_state';
-import { WorkerWeatherEffects, type EffectsWorkerPort } from './open_weather_effects';
+import type { PaintWorker } from '../../platform/workers';
+import { WorkerWeatherEffects } from './open_weather_effects';
 import { WeatherEffectsHost, type WeatherEffectsMessage } from './weather_effects_host';
 
 const storm: EffectLayer[] = [
@@ -14,28 +15,22 @@ const storm: EffectLayer[] = [
   { kind: 'lightning', intensity: 0.6 },
 ];
 
-/** A page-side effects whose worker is a host in the same thread; the canvas records. */
+/** A page-side effects whose worker is a host in the same thread, on frames of its own. */
 function connected() {
   const source = new ManualFrameSource();
-  const clock = new FrameClock(source);
-  // The worker's queue: the paints it puts behind the messages.
-  const later: (() => void)[] = [];
-  const host = new WeatherEffectsHost({ random: () => 0, timer: systemTimers }, (task) =>
-    later.push(task),
-  );
+  const host = new WeatherEffectsHost(new FrameClock(source), {
+    random: () => 0,
+    timer: systemTimers,
+  });
   const sent: WeatherEffectsMessage[] = [];
   let terminated = false;
-  const port: EffectsWorkerPort = {
+  const port: PaintWorker<WeatherEffectsMessage> = {
     postMessage: (message) => {
       // A copy, as posting one takes.
       sent.push({ ...message });
       host.receive({ ...message });
     },
     terminate: () => (terminated = true),
-  };
-  /** Runs the tasks the worker queued. */
-  const drain = () => {
-    for (const task of later.splice(0)) task();
   };
   const canvas = new RecordingOffscreenCanvas(0, 0) as unknown as OffscreenCanvas & {
     width: number;
@@ -52,7 +47,6 @@ function connected() {
   const effects = new WorkerWeatherEffects(
     element,
     port,
-    clock,
     () => 2,
     (onView) => {
       reportView = onView;
@@ -68,8 +62,12 @@ function connected() {
     reportView!({ width: w, height: h });
     reportBox!({ width: w, height: parseFloat(style.height) });
   };
+  /** How many times the storm's lightning has been ticked, and how many pictures painted. */
+  const counts = () => {
+    const lightning = host.effects!.particles.states[1] as LightningEffectState;
+    return [lightning.framesSinceStrike, host.effects!.paintCount];
+  };
   return {
-    drain,
     source,
     effects,
     host,
@@ -77,6 +75,7 @@ function connected() {
     canvas,
     style,
     box: view,
+    counts,
     isTerminated: () => terminated,
   };
 }
@@ -104,45 +103,56 @@ describe('WorkerWeatherEffects with its host', () => {
     expect(style.height).toBe('800px');
   });
 
-  it('ticks the layers once per frame while any is listed, and not while the page is hidden', () => {
-    const { source, effects, sent, box, drain } = connected();
-    const ticks = () => sent.filter((m) => m.kind === 'tick');
-    box(400, 800);
-    source.frames(3);
-    expect(ticks()).toHaveLength(0);
+  it('ticks and paints the layers once a frame of its own while any is listed and shown', () => {
+    const { source, effects, box, counts } = connected();
+    source.frames(2);
+    expect(source.hasPendingFrame).toBe(false);
     effects.setLayers(storm);
-    for (let i = 0; i < 3; i++) {
-      source.frame();
-      drain();
-    }
-    expect(ticks()).toHaveLength(3);
+    box(400, 800);
+    source.frame();
+    const [ticked, painted] = counts();
+    source.frames(3);
+    expect(counts()).toEqual([ticked! + 3, painted! + 3]);
     source.setHidden(true);
     source.frames(3);
-    expect(ticks()).toHaveLength(3);
+    expect(counts()).toEqual([ticked! + 3, painted! + 3]);
     source.setHidden(false);
     effects.setLayers([]);
     source.frames(3);
-    expect(ticks()).toHaveLength(3);
+    expect(source.hasPendingFrame).toBe(false);
   });
 
-  it('moves the layers by every tick that came while the worker painted, and paints the latest', () => {
-    const { source, effects, host, box, drain } = connected();
-    effects.setLayers(storm);
+  it.each([
+    ['on time', 1000 / 60, 1],
+    ['two frames late', 3000 / 60, 3],
+    ['long after', 1000, 4],
+  ])(
+    'a frame %s moves the layers by the display frames since the last, painting once',
+    (_n, ms, ticks) => {
+      const { source, effects, box, counts } = connected();
+      effects.setLayers(storm);
+      box(400, 800);
+      source.frame();
+      const [ticked, painted] = counts();
+      source.frame(ms);
+      expect(counts()).toEqual([ticked! + ticks, painted! + 1]);
+    },
+  );
+
+  it('while still, ticks once after each new list and lets no strike through', () => {
+    const { source, effects, box, counts, sent } = connected();
     box(400, 800);
-    const lightning = host.effects!.particles.states[1] as LightningEffectState;
-    const painted = host.effects!.paintCount;
-    const before = lightning.framesSinceStrike;
-    source.frames(4);
-    expect(lightning.framesSinceStrike).toBe(before + 4);
-    expect(host.effects!.paintCount).toBe(painted);
-    drain();
-    expect(host.effects!.paintCount).toBe(painted + 1);
-    source.frame();
-    drain();
-    expect([lightning.framesSinceStrike, host.effects!.paintCount]).toEqual([
-      before + 5,
-      painted + 2,
-    ]);
+    effects.setStill(true);
+    effects.setLayers(storm);
+    source.frames(3);
+    const [ticked] = counts();
+    expect(ticked).toBe(1);
+    expect(source.hasPendingFrame).toBe(false);
+    effects.strike();
+    expect(sent.some((m) => m.kind === 'strike')).toBe(false);
+    effects.setStill(false);
+    source.frames(2);
+    expect(counts()[0]).toBe(3);
   });
 
   it('passes a strike to the lightning, and terminates the worker on disposal', () => {
