@@ -77,6 +77,7 @@ function pageThreads(events: readonly TraceEvent[]): PageThreads {
   const frames = new Map<string, { pid: number; layerTreeId: unknown; starts: number[] }>();
   for (const e of events) {
     if (e.name !== FRAME_START) continue;
+    // The browser's own main thread begins frames too.
     if (!mainThreads.has(e.pid) || compositors.get(e.pid) !== e.tid) continue;
     const layerTreeId = e.args?.layerTreeId;
     const key = `${e.pid}:${String(layerTreeId)}`;
