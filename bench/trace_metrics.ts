@@ -32,7 +32,8 @@ const OWN_WORK = new Set([
   'LocalFrameView::RunPaintLifecyclePhase',
 ]);
 const TOP_LEVEL_TASK = 'ThreadControllerImpl::RunTask';
-const FRAME_START = 'BeginMainThreadFrame';
+/** The compositor's start of a frame of a layer tree: one per frame it draws or could draw. */
+const FRAME_START = 'BeginFrame';
 
 /** Nearest-rank percentile of unsorted values; NaN for none. */
 export function percentile(values: readonly number[], p: number): number {
@@ -47,22 +48,51 @@ function spread(values: readonly number[]): Spread {
   return { median: percentile(values, 50), p95: percentile(values, 95), mean };
 }
 
-/** The renderer main thread that ran the page's frames: the one with the most frame starts. */
-function pageMainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
-  const mainThreads = new Set(
+/** The thread named `name` of each process that has one: its tid by pid. */
+function threadsNamed(events: readonly TraceEvent[], name: string): Map<number, number> {
+  return new Map(
     events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === name)
+      .map((e) => [e.pid, e.tid]),
   );
-  const starts = new Map<string, number>();
+}
+
+interface PageThreads {
+  readonly pid: number;
+  /** The page's main thread. */
+  readonly mainTid: number;
+  /** The layer tree whose frames are the page's. */
+  readonly layerTreeId: unknown;
+  /** When the compositor began each of the page's frames, µs, in order. */
+  readonly frameStarts: readonly number[];
+}
+
+/**
+ * The page's renderer: the layer tree with the most frames begun on a renderer's compositor
+ * thread, and that renderer's main thread.
+ */
+function pageThreads(events: readonly TraceEvent[]): PageThreads {
+  const mainThreads = threadsNamed(events, 'CrRendererMain');
+  const compositors = threadsNamed(events, 'Compositor');
+  const frames = new Map<string, { pid: number; layerTreeId: unknown; starts: number[] }>();
   for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (e.name === FRAME_START && mainThreads.has(key)) starts.set(key, (starts.get(key) ?? 0) + 1);
+    if (e.name !== FRAME_START) continue;
+    // The browser's own main thread begins frames too.
+    if (!mainThreads.has(e.pid) || compositors.get(e.pid) !== e.tid) continue;
+    const layerTreeId = e.args?.layerTreeId;
+    const key = `${e.pid}:${String(layerTreeId)}`;
+    const tree = frames.get(key) ?? { pid: e.pid, layerTreeId, starts: [] };
+    tree.starts.push(e.ts);
+    frames.set(key, tree);
   }
-  const best = [...starts].sort((a, b) => b[1] - a[1])[0];
-  if (!best) return null;
-  const [pid, tid] = best[0].split(':').map(Number);
-  return { pid: pid!, tid: tid! };
+  const page = [...frames.values()].sort((a, b) => b.starts.length - a.starts.length)[0];
+  if (!page) throw new Error('The trace holds no compositor frames of a page.');
+  return {
+    pid: page.pid,
+    mainTid: mainThreads.get(page.pid)!,
+    layerTreeId: page.layerTreeId,
+    frameStarts: page.starts.sort((a, b) => a - b),
+  };
 }
 
 type Complete = TraceEvent & { readonly dur: number };
@@ -108,55 +138,39 @@ export interface MainThreadFrames {
 }
 
 /**
- * Main-thread time per frame, a frame running from the task that starts one frame on the page's
- * main thread to the task that starts the next: every top-level task, and every piece of the
- * page's own work, counts in the frame in which it starts, with the CPU time the thread spent in
- * it. Nested events count once, within the outermost.
+ * Main-thread time per frame, a frame running from the compositor's start of one of the page's
+ * frames to the start of the next, so that a page whose motions run on the compositor and in
+ * workers has frames too: every top-level task, and every piece of the page's own work, counts in
+ * the frame in which it starts, with the CPU time the thread spent in it, the whole of it also
+ * where it runs on past the frame's end. Nested events count once, within the outermost.
  */
 export function mainThreadFrames(events: readonly TraceEvent[]): MainThreadFrames {
-  const thread = pageMainThread(events);
-  if (!thread) throw new Error('The trace holds no frames of the page.');
-  const onThread = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid);
-  const complete = (names: (name: string) => boolean) =>
+  const page = pageThreads(events);
+  // Each thread's events nest on that thread only.
+  const outermostOn = (tid: number, names: (name: string) => boolean) =>
     outermost(
-      onThread.filter((e): e is Complete => e.ph === 'X' && e.dur !== undefined && names(e.name)),
-    );
-  const tasks = complete((name) => name === TOP_LEVEL_TASK);
-  const own = complete((name) => OWN_WORK.has(name));
-  const starts = onThread
-    .filter((e) => e.name === FRAME_START)
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  // A frame starts inside a task; the whole of that task belongs to it.
-  let t = 0;
-  const bounds = starts.map((start) => {
-    while (t < tasks.length && tasks[t]!.ts + tasks[t]!.dur <= start) t++;
-    const task = tasks[t];
-    return task && task.ts <= start ? task.ts : start;
-  });
-  const busy = perFrame(bounds, tasks);
-  // Each worker's tasks nest on its own thread only.
-  const workerTasks = [...workerThreads(events, thread.pid)]
-    .flatMap((tid) =>
-      outermost(
-        events.filter(
-          (e): e is Complete =>
-            e.ph === 'X' &&
-            e.dur !== undefined &&
-            e.name === TOP_LEVEL_TASK &&
-            e.pid === thread.pid &&
-            e.tid === tid,
-        ),
+      events.filter(
+        (e): e is Complete =>
+          e.ph === 'X' &&
+          e.dur !== undefined &&
+          e.pid === page.pid &&
+          e.tid === tid &&
+          names(e.name),
       ),
-    )
+    );
+  const tasks = outermostOn(page.mainTid, (name) => name === TOP_LEVEL_TASK);
+  const own = outermostOn(page.mainTid, (name) => OWN_WORK.has(name));
+  const bounds = page.frameStarts;
+  const busy = perFrame(bounds, tasks);
+  const workerTasks = [...workerThreads(events, page.pid)]
+    .flatMap((tid) => outermostOn(tid, (name) => name === TOP_LEVEL_TASK))
     .sort((a, b) => a.ts - b.ts);
-  const workersPerFrame = perFrame(bounds, workerTasks);
   return {
     frames: busy.length,
     busyMs: spread(busy),
     ownMs: spread(perFrame(bounds, own)),
     busyWallMs: spread(perFrame(bounds, tasks, (e) => e.dur / 1000)),
-    workersMs: spread(workersPerFrame).mean,
+    workersMs: spread(perFrame(bounds, workerTasks)).mean,
   };
 }
 
@@ -203,13 +217,17 @@ export interface FrameDelivery {
 
 /** How many of the frames the page wanted reached the display, from the compositor's reports. */
 export function frameDelivery(events: readonly TraceEvent[]): FrameDelivery {
-  const thread = pageMainThread(events);
+  const page = pageThreads(events);
   const states = new Map<string, number>();
   for (const e of events) {
-    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.pid !== thread?.pid) continue;
-    const report = e.args?.frame_reporter as { state?: string; frame_type?: string } | undefined;
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.pid !== page.pid) continue;
+    const report = e.args?.frame_reporter as
+      { state?: string; frame_type?: string; layer_tree_host_id?: unknown } | undefined;
     // A forked report repeats a frame already counted.
     if (!report?.state || report.frame_type === 'FORKED') continue;
+    if (report.layer_tree_host_id !== undefined && report.layer_tree_host_id !== page.layerTreeId) {
+      continue;
+    }
     states.set(report.state, (states.get(report.state) ?? 0) + 1);
   }
   const presented = states.get('STATE_PRESENTED_ALL') ?? 0;
