@@ -127,6 +127,8 @@ function perFrame(bounds: readonly number[], events: readonly Complete[], value 
 
 export interface MainThreadFrames {
   readonly frames: number;
+  /** How many of them the main thread ran a frame of its own in. */
+  readonly mainFrames: number;
   /** CPU time of the main thread's top-level tasks per frame, ms. */
   readonly busyMs: Spread;
   /** CPU time of the page's own work per frame, ms. */
@@ -167,11 +169,19 @@ export function mainThreadFrames(events: readonly TraceEvent[]): MainThreadFrame
     .sort((a, b) => a.ts - b.ts);
   return {
     frames: busy.length,
+    mainFrames: mainFrameCount(events, page),
     busyMs: spread(busy),
     ownMs: spread(perFrame(bounds, own)),
     busyWallMs: spread(perFrame(bounds, tasks, (e) => e.dur / 1000)),
     workersMs: spread(perFrame(bounds, workerTasks)).mean,
   };
+}
+
+/** The frames the page's main thread started. */
+function mainFrameCount(events: readonly TraceEvent[], page: PageThreads): number {
+  return events.filter(
+    (e) => e.name === 'BeginMainThreadFrame' && e.pid === page.pid && e.tid === page.mainTid,
+  ).length;
 }
 
 /** The threads of the page's dedicated workers in its renderer process `pid`. */
@@ -198,6 +208,7 @@ export function slowedDown(frames: MainThreadFrames, factor: number): MainThread
   });
   return {
     frames: frames.frames,
+    mainFrames: frames.mainFrames,
     busyMs: times(frames.busyMs),
     ownMs: times(frames.ownMs),
     busyWallMs: times(frames.busyWallMs),
