@@ -65,6 +65,8 @@ export async function openMainScreen(
 
 const scene: BenchScene = {
   name: 'sheet-rest',
+  // The moon grows for 4 s after the sky appears, and the sun for 3 s.
+  warmupMs: 5000,
   // A resting sheet adds only the path graph's marker, moved once a second, to the sky.
   relativeTargets: { ownWorkOf: { scene: 'sky-day', plusMs: 0.5 } },
   description:

@@ -9,7 +9,7 @@ export interface CanvasBoxMessage {
   readonly ratio: number;
 }
 
-/** A worker's side of a canvas the page handed over: its box and pixel ratio as the page reports them. */
+/** A worker's side of a canvas the page handed over: its box and ratio as the page reports them. */
 export class HandedCanvas {
   private onBox: ((size: Size) => void) | null = null;
   private ratio = 1;

@@ -5,7 +5,7 @@ import { WorkerFrameSource } from './worker_frames';
 afterEach(() => vi.useRealTimers());
 
 describe('WorkerFrameSource', () => {
-  it('gives a worker without animation frames 60 a second, and none while the page is hidden', () => {
+  it('gives a worker without animation frames 60 a second, none while the page is hidden', () => {
     vi.useFakeTimers();
     const source = new WorkerFrameSource();
     const clock = new FrameClock(source);

@@ -1,8 +1,15 @@
 import type { VisibilityMessage } from '../animation/worker_frames';
 
-/** Whether this browser can hand a canvas to a worker to paint. */
+/**
+ * Whether this browser can hand a canvas to a worker to paint on its own frames. WebKit can hand
+ * one over, but its page then goes down now and then while workers paint whole-screen canvases
+ * on their own frames (WebKitGTK 2.48; the same engine runs every browser on an iPhone), so there
+ * the page paints them.
+ */
 export function canPaintInWorker(canvas: HTMLCanvasElement): boolean {
-  return typeof Worker === 'function' && 'transferControlToOffscreen' in canvas;
+  const agent = navigator.userAgent;
+  const webKit = agent.includes('AppleWebKit') && !agent.includes('Chrome/');
+  return typeof Worker === 'function' && 'transferControlToOffscreen' in canvas && !webKit;
 }
 
 /** What the page holds of a painting worker. */
