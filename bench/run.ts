@@ -37,6 +37,12 @@ const VIEW_CATEGORIES = [
 ];
 /** How far the throttled run's mean busy time may stray from the slowed-down figure's. */
 const CHECK_TOLERANCE = 0.25;
+/**
+ * Below this slowed-down mean busy time per frame (ms) the main thread is all but idle: the
+ * throttling's spin, which lands on whatever little runs, then outweighs the work, and the
+ * check's ratio is shown but says nothing.
+ */
+const CHECK_FLOOR_MS = 1;
 
 /** The floor under every scene's figures, measured first in every run. */
 const IDLE: BenchScene = {
@@ -200,7 +206,9 @@ function judge(scene: BenchScene, result: Measured, all: readonly Measured[]) {
       busyTime: slowed.busyMs.p95 < targets.busyP95Ms,
       delivery: unthrottled.delivery.share >= targets.deliveredShare,
       heap: heapKb.growth <= targets.heapGrowthKb,
-      check: Math.abs(throttled.busyMeanRatio - 1) <= CHECK_TOLERANCE,
+      check:
+        Math.abs(throttled.busyMeanRatio - 1) <= CHECK_TOLERANCE ||
+        slowed.busyMs.mean < CHECK_FLOOR_MS,
     },
   };
 }
