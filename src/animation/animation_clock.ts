@@ -41,8 +41,9 @@ export class AnimationClock {
   }
 
   /**
-   * The frame time at which the current run's value was its start value (its first tick), so
-   * that a CSS animation can be started in step with it; NaN until that tick.
+   * The frame time at which the current run's value was its start value (its first tick, or its
+   * start where it runs free), so that a CSS animation can be started in step with it; NaN until
+   * then.
    */
   get runStartTime(): number {
     return this.startTime < 0 ? NaN : this.startTime;
@@ -50,7 +51,7 @@ export class AnimationClock {
 
   /**
    * For a clock running without end, the time at which its value was 0 on the way up; NaN
-   * otherwise or before its first tick.
+   * otherwise or before its run's start time is known.
    */
   get cycleStartTime(): number {
     if (this.mode !== 'repeat' && this.mode !== 'bounce') return NaN;
