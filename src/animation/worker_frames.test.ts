@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FrameClock } from './frame_clock';
+import { toSharedTime } from './clock_run';
 import { WorkerFrameSource } from './worker_frames';
 
 afterEach(() => vi.useRealTimers());
@@ -19,5 +20,19 @@ describe('WorkerFrameSource', () => {
     source.setHidden(false);
     vi.advanceTimersByTime(100);
     expect(ticks).toHaveLength(12);
+  });
+
+  it('paced by the page, gives the frames the page sends, at their times on its timeline', () => {
+    vi.useFakeTimers();
+    const source = new WorkerFrameSource();
+    source.paceByPage();
+    const clock = new FrameClock(source);
+    const ticks: number[] = [];
+    clock.onTick((time) => ticks.push(time));
+    vi.advanceTimersByTime(100);
+    expect(ticks).toEqual([]);
+    source.pageFrame(toSharedTime(1234));
+    source.pageFrame(toSharedTime(1250));
+    expect(ticks.map(Math.round)).toEqual([1234, 1250]);
   });
 });

@@ -1,15 +1,20 @@
-import type { VisibilityMessage } from '../animation/worker_frames';
+import { toSharedTime } from '../animation/clock_run';
+import type { FrameClock } from '../animation/frame_clock';
+import type { PaintWorkerMessage } from '../animation/worker_frames';
+
+/** Whether this browser can hand a canvas to a worker to paint. */
+export function canPaintInWorker(canvas: HTMLCanvasElement): boolean {
+  return typeof Worker === 'function' && 'transferControlToOffscreen' in canvas;
+}
 
 /**
- * Whether this browser can hand a canvas to a worker to paint on its own frames. WebKit can hand
- * one over, but its page then goes down now and then while workers paint whole-screen canvases
- * on their own frames (WebKitGTK 2.48; the same engine runs every browser on an iPhone), so there
- * the page paints them.
+ * Whether a worker can paint on its own frames. WebKit's page goes down now and then while
+ * workers paint whole-screen canvases on their own frames, or on timers of their own (WebKitGTK
+ * 2.48; the same engine runs every browser on an iPhone), so there the page's frames pace them.
  */
-export function canPaintInWorker(canvas: HTMLCanvasElement): boolean {
+function workersKeepTheirOwnFrames(): boolean {
   const agent = navigator.userAgent;
-  const webKit = agent.includes('AppleWebKit') && !agent.includes('Chrome/');
-  return typeof Worker === 'function' && 'transferControlToOffscreen' in canvas && !webKit;
+  return !(agent.includes('AppleWebKit') && !agent.includes('Chrome/'));
 }
 
 /** What the page holds of a painting worker. */
@@ -20,19 +25,26 @@ export interface PaintWorker<M> {
 
 /**
  * Starts the module worker built at `url`, which paints on its own frames: it is told at once
- * and at every change whether the page is hidden, so that it paints nothing then. Its failures
- * are written to the console.
+ * and at every change whether the page is hidden, so that it paints nothing then. Where workers
+ * cannot keep their own frames, it is sent every frame of `clock` instead. Its failures are
+ * written to the console.
  */
-export function startPaintWorker<M>(url: string, name: string): PaintWorker<M> {
+export function startPaintWorker<M>(url: string, name: string, clock: FrameClock): PaintWorker<M> {
   const worker = new Worker(url, { type: 'module', name });
   worker.addEventListener('error', (event) => console.error(`The ${name} worker failed:`, event));
-  const tell = () =>
-    worker.postMessage({ kind: 'visibility', hidden: document.hidden } satisfies VisibilityMessage);
+  const post = (message: PaintWorkerMessage) => worker.postMessage(message);
+  let stopPacing = () => {};
+  if (!workersKeepTheirOwnFrames()) {
+    post({ kind: 'paced by page' });
+    stopPacing = clock.onTick((time) => post({ kind: 'frame', time: toSharedTime(time) }));
+  }
+  const tell = () => post({ kind: 'visibility', hidden: document.hidden });
   tell();
   document.addEventListener('visibilitychange', tell);
   return {
     postMessage: (message, transfer = []) => worker.postMessage(message, transfer),
     terminate: () => {
+      stopPacing();
       document.removeEventListener('visibilitychange', tell);
       worker.terminate();
     },

@@ -19,7 +19,11 @@ type FollowFloat = (run: ClockRun, shownAt: number) => void;
  */
 function openParticles(canvas: HTMLCanvasElement, clock: FrameClock): [FollowFloat, () => void] {
   if (canPaintInWorker(canvas)) {
-    const worker = startPaintWorker<FloatingParticlesMessage>(workerUrl, 'floating particles');
+    const worker = startPaintWorker<FloatingParticlesMessage>(
+      workerUrl,
+      'floating particles',
+      clock,
+    );
     const offscreen = canvas.transferControlToOffscreen();
     worker.postMessage({ kind: 'start', canvas: offscreen }, [offscreen]);
     const stopObserving = observeBoxOf(canvas)(({ width, height }) =>

@@ -53,7 +53,7 @@ export function openStarField(
   if (canPaintInWorker(canvas)) {
     return new WorkerStarField(
       canvas,
-      startPaintWorker(starFieldWorkerUrl, 'star field'),
+      startPaintWorker(starFieldWorkerUrl, 'star field', clock),
       screen,
       pixelRatio,
     );

@@ -166,6 +166,7 @@ export function openWeatherEffects(
     const worker = startPaintWorker<WeatherEffectsMessage>(
       weatherEffectsWorkerUrl,
       'weather effects',
+      clock,
     );
     return new WorkerWeatherEffects(canvas, worker, pixelRatio, observeView);
   }
