@@ -23,17 +23,16 @@ test.afterAll(async () => {
   await new Promise((resolve) => app?.server.close(resolve));
 });
 
-// WebKit, the engine of every browser on an iPhone, through WebKitGTK's MiniBrowser.
-test('WebKit: onboarding, main screen, the sheet at both sizes, settings and a city search', async () => {
+/** The walk through the app; its screenshots are kept under `attempt`'s names. */
+async function walkThrough(attempt: string) {
   const testInfo = test.info();
-  test.setTimeout(90_000);
   const session = await WebDriverSession.open(driver.url, {
     'webkitgtk:browserOptions': { args: ['--automation'] },
   });
   const keep = async (name: string) => {
     // WebKitGTK's picture lags the page by a frame or more; let the sheets' slides end too.
     await new Promise((resolve) => setTimeout(resolve, 600));
-    const path = testInfo.outputPath(`${name}.png`);
+    const path = testInfo.outputPath(`${attempt}${name}.png`);
     writeFileSync(path, await session.screenshot());
     await testInfo.attach(name, { path, contentType: 'image/png' });
   };
@@ -118,5 +117,22 @@ test('WebKit: onboarding, main screen, the sheet at both sizes, settings and a c
     expect(await errors()).toEqual([]);
   } finally {
     await session.close();
+  }
+}
+
+// WebKitGTK's web process goes down now and then while canvases are painted in workers (seen
+// with the storm scenes too), which WebDriver reports as a crash or hang; such a walk is made
+// once more, and noted. Every other failure fails at once.
+const engineWentDown = /page crash or hang/;
+
+// WebKit, the engine of every browser on an iPhone, through WebKitGTK's MiniBrowser.
+test('WebKit: onboarding, main screen, the sheet at both sizes, settings and a city search', async () => {
+  test.setTimeout(180_000);
+  try {
+    await walkThrough('');
+  } catch (error) {
+    if (!engineWentDown.test(String(error))) throw error;
+    test.info().annotations.push({ type: 'webkit went down', description: String(error) });
+    await walkThrough('again-');
   }
 });
