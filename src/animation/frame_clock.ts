@@ -24,7 +24,10 @@ export class BrowserFrameSource implements FrameSource {
   }
 
   now(): number {
-    return performance.now();
+    // The document's timeline, as CSS animations started in step with a clock read it: a start
+    // time ahead of it takes WebKit's page down now and then.
+    const time = document.timeline?.currentTime;
+    return typeof time === 'number' ? time : performance.now();
   }
 
   cancelFrame(): void {
