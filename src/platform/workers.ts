@@ -36,7 +36,12 @@ export function startPaintWorker<M>(url: string, name: string, clock: FrameClock
   let stopPacing = () => {};
   if (!workersKeepTheirOwnFrames()) {
     post({ kind: 'paced by page' });
-    stopPacing = clock.onTick((time) => post({ kind: 'frame', time: toSharedTime(time) }));
+    // One message, written again for each frame, so that a frame allocates nothing.
+    const frame = { kind: 'frame' as const, time: 0 };
+    stopPacing = clock.onTick((time) => {
+      frame.time = toSharedTime(time);
+      post(frame);
+    });
   }
   const tell = () => post({ kind: 'visibility', hidden: document.hidden });
   tell();
