@@ -149,6 +149,35 @@ test.describe('details sheet', () => {
     await expectSheetAt(page, 0.88);
   });
 
+  test('clips its content to its rounded top corners once the content has scrolled up', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    const cdp = await page.context().newCDPSession(page);
+    const sheet = page.locator('.glass-sheet');
+    const scrolled = async () => {
+      const [sheetBox, contentBox] = await Promise.all([
+        sheet.boundingBox(),
+        page.locator('.glass-sheet-content').boundingBox(),
+      ]);
+      return sheetBox!.y - contentBox!.y;
+    };
+    await touchDrag(cdp, page, { x: 200, y: 560 }, { x: 200, y: 250 });
+    await expectSheetAt(page, 0.88);
+    // Unscrolled, the content lies clear of the corners and nothing needs clipping to them.
+    await expect(sheet).toHaveCSS('overflow', 'visible');
+    const atTop = await scrolled();
+
+    await touchDrag(cdp, page, { x: 200, y: 700 }, { x: 200, y: 300 }, { holdMs: 150 });
+    await expect.poll(scrolled).toBeGreaterThan(atTop + 100);
+    await expect(sheet).toHaveCSS('overflow', 'hidden');
+
+    // Scrolled back to its top, the clip goes again.
+    await touchDrag(cdp, page, { x: 200, y: 300 }, { x: 200, y: 800 }, { holdMs: 150 });
+    await expect.poll(scrolled).toBeCloseTo(atTop, 1);
+    await expect(sheet).toHaveCSS('overflow', 'visible');
+  });
+
   test('while dragged the headline is moved on the compositor, and held still it is laid out', async ({
     page,
   }) => {

@@ -30,6 +30,7 @@ export class GlassSheetMotion {
   private readonly sheetOffset: CompositedTranslation;
   private readonly contentOffset: CompositedTranslation;
   private readonly stops: (() => void)[] = [];
+  private readonly sheetElement: HTMLElement;
 
   constructor(
     elements: GlassSheetElements,
@@ -38,6 +39,7 @@ export class GlassSheetMotion {
     motion: MotionPreference,
   ) {
     this.screenHeight = elements.frame.clientHeight;
+    this.sheetElement = elements.sheet;
     this.sheetOffset = new CompositedTranslation(elements.sheet, 'y');
     this.contentOffset = new CompositedTranslation(elements.content, 'y');
     this.sheet = new DraggableSheet(
@@ -83,6 +85,9 @@ export class GlassSheetMotion {
   }
 
   private writeScroll(): void {
-    this.contentOffset.moveTo(-this.sheet.content.pixels);
+    const { pixels } = this.sheet.content;
+    this.contentOffset.moveTo(-pixels);
+    // Unscrolled, or pulled down, the content lies well inside the sheet's top corners.
+    this.sheetElement.classList.toggle('glass-sheet-scrolled', pixels > 0);
   }
 }
