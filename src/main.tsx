@@ -18,6 +18,16 @@ import { preloadHomeScreen } from './screens/lazy_home_screen';
 import { startHomeScreenState } from './screens/started_home_screen_state';
 import { SkyloomApp } from './skyloom_app';
 
+/**
+ * The main screen's headline also sets Outfit 300 and 500 and the icons, which the page would
+ * only ask for once the headline is laid out with its weather.
+ */
+function requestHeadlineFaces(): void {
+  for (const face of ['300 1em Outfit', '500 1em Outfit', '1em "Material Icons"']) {
+    document.fonts.load(face).catch(() => {});
+  }
+}
+
 async function start(): Promise<void> {
   const preferences = await openPreferenceStore();
   const showOnboarding = !(preferences.getBool(onboardingCompleteKey) ?? false);
@@ -26,6 +36,7 @@ async function start(): Promise<void> {
     // way, and the screen is first laid out with its code here. A failed fetch is shown by the
     // screen's own attempt to load it.
     startHomeScreenState(browserAppServices());
+    requestHeadlineFaces();
     await preloadHomeScreen().catch(() => {});
   }
   const root = document.getElementById('root');
