@@ -121,9 +121,10 @@ async function walkThrough(attempt: string) {
 }
 
 // WebKitGTK's web process goes down now and then while canvases are painted in workers (seen
-// with the storm scenes too), which WebDriver reports as a crash or hang; such a walk is made
-// once more, and noted. Every other failure fails at once.
-const engineWentDown = /page crash or hang/;
+// with the storm scenes too), which WebDriver reports as a crash or hang, or as an unknown error
+// of a screenshot or a script; such a walk is made once more, and noted. Every other failure,
+// the walk's own checks and waits included, fails at once.
+const engineWentDown = /page crash or hang|: unknown error:/;
 
 // WebKit, the engine of every browser on an iPhone, through WebKitGTK's MiniBrowser.
 test('WebKit: onboarding, main screen, the sheet at both sizes, settings and a city search', async () => {
