@@ -20,6 +20,7 @@ import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { useMountedObject } from '../widgets/common/use_mounted_object';
 import { HomeScreen } from './lazy_home_screen';
 import { observeBoxOf } from '../platform/resize_observation';
+import { systemTimers } from '../platform/timers';
 import { useAppServices } from './home_services';
 import {
   CutoutIcon3D,
@@ -230,7 +231,16 @@ function PageDots({ state, currentPage }: PageProps & { currentPage: number }) {
             page === currentPage ? 'onboarding-dot onboarding-dot-current' : 'onboarding-dot'
           }
           onClick={() => show(page)}
-        />
+        >
+          <span className="onboarding-dot-look" aria-hidden="true">
+            <span className="onboarding-dot-glow" />
+            <span className="onboarding-dot-pill">
+              <span className="onboarding-dot-end" />
+              <span className="onboarding-dot-middle" />
+              <span className="onboarding-dot-end onboarding-dot-far-end" />
+            </span>
+          </span>
+        </button>
       ))}
     </div>
   );
