@@ -362,6 +362,7 @@ export function OnboardingScreen() {
           showSiteSettingsHelp: () => show('siteSettings'),
         },
         frameClock: frameClock(),
+        timers: systemTimers,
         motion: motionPreference(),
       }),
   );

@@ -20,6 +20,18 @@ async function settled(page: Page) {
   await page.waitForTimeout(1400);
 }
 
+/** The widths of the page dots as drawn, in order. */
+function dotWidths(page: Page) {
+  return page.locator('.onboarding-dot-pill').evaluateAll((pills) =>
+    pills.map((pill) => {
+      const parts = [...pill.children].map((part) => part.getBoundingClientRect());
+      const drawn = parts.filter((part) => part.width > 0);
+      const left = Math.min(...drawn.map((part) => part.left));
+      return Math.round(Math.max(...drawn.map((part) => part.right)) - left);
+    }),
+  );
+}
+
 async function toLocationPage(page: Page) {
   await button(page, 'Continue').click();
   await expect(locationHeadline(page)).toBeInViewport({ ratio: 1 });
@@ -66,12 +78,27 @@ test.describe('onboarding, first visit', () => {
     await settled(page);
     await shot(page, 'welcome-page');
 
-    const dot = page.getByRole('tab', { name: 'Page 2 of 2' });
-    expect(await dot.evaluate((element) => getComputedStyle(element).transition)).toBe(
-      'width 0.3s linear, background-color 0.3s linear, box-shadow 0.3s linear',
-    );
+    // The timing of every change of the dots' look as it starts.
+    await page.evaluate(() => {
+      const timings: string[] = [];
+      Object.assign(window, { dotChanges: timings });
+      document.querySelector('.onboarding-dots')!.addEventListener('transitionrun', (event) => {
+        const { propertyName, target } = event as TransitionEvent;
+        const change = (target as Element)
+          .getAnimations()
+          .find((animation) => (animation as CSSTransition).transitionProperty === propertyName);
+        const timing = change?.effect?.getComputedTiming();
+        timings.push(`${timing?.duration} ms ${timing?.easing}`);
+      });
+    });
+    await expect.poll(() => dotWidths(page)).toEqual([24, 8]);
     await toLocationPage(page);
-    await expect(dot).toHaveCSS('width', '24px');
+    await expect.poll(() => dotWidths(page)).toEqual([8, 24]);
+    const dotChanges = await page.evaluate(
+      () => (window as unknown as { dotChanges: string[] }).dotChanges,
+    );
+    expect(dotChanges.length).toBeGreaterThan(0);
+    expect(new Set(dotChanges)).toEqual(new Set(['300 ms linear']));
     expect(await vibrations()).toEqual([10]);
     await expect(button(page, 'Skip for Now')).toBeVisible();
     await expect(button(page, 'Enable Location')).toBeEnabled();
