@@ -107,13 +107,25 @@ test.describe('onboarding, first visit', () => {
     // The welcome page's parts have gone with it.
     await expect(welcome(page)).toHaveCount(0);
 
-    // The delays of the headline's entrances as each one starts.
+    // The headline's opacity over its entrance, 0 to 900 ms in, each time one starts: hidden for
+    // 300 ms, then fading in over 600 ms, linear.
     await page.evaluate(() => {
-      const delays: unknown[] = [];
-      Object.assign(window, { headlineEntrances: delays });
+      const entrances: unknown[] = [];
+      Object.assign(window, { headlineEntrances: entrances });
       document.addEventListener('animationstart', ({ target }) => {
-        if (!(target instanceof Element) || target.textContent !== 'Welcome to Skyloom') return;
-        delays.push(target.getAnimations().map((animation) => animation.effect?.getTiming().delay));
+        if (!(target instanceof HTMLElement) || target.textContent !== 'Welcome to Skyloom') return;
+        const animations = target.getAnimations();
+        if (animations.length !== 1) return void entrances.push(animations.length);
+        const entrance = animations[0]!;
+        const at = entrance.currentTime;
+        entrance.pause();
+        const opacities = [0, 290, 310, 600, 900].map((time) => {
+          entrance.currentTime = time;
+          return Number(getComputedStyle(target).opacity).toFixed(3);
+        });
+        entrance.currentTime = at;
+        entrance.play();
+        entrances.push(opacities);
       });
     });
     await swipe(page, [60, 600], [380, 600]);
@@ -125,7 +137,7 @@ test.describe('onboarding, first visit', () => {
       .poll(() =>
         page.evaluate(() => (window as unknown as { headlineEntrances: [] }).headlineEntrances),
       )
-      .toEqual([[300]]);
+      .toEqual([['0.000', '0.000', '0.017', '0.500', '1.000']]);
   });
 
   test('a mouse drags the pages and lets them settle on the nearer one', async ({ page }) => {
