@@ -262,14 +262,25 @@ test('the illustration floats and tilts by M = P · Rx(0.05·s) · Ry(0.05·cos(
           getComputedStyle(group.closest(`.cutout-icon-3d`)!.querySelector(name)!).transform,
         );
       const perspective = matrix('.cutout-perspective');
-      const x = matrix('.cutout-tilt-x');
-      const y = matrix('.cutout-tilt-y');
-      const sink = matrix('.cutout-sink');
+      // Rx · Ry · T(0, sink, 0): Ry keeps the y axis and Rx the x components, and T moves the
+      // origin along the turned y axis.
+      const turn = matrix('.cutout-turn');
+      const tiltX = Math.atan2(turn.m23, turn.m22);
+      const tiltY = Math.atan2(turn.m31, turn.m11);
+      const sink = turn.m42 * Math.cos(tiltX) + turn.m43 * Math.sin(tiltX);
+      // And nothing else: the turn is Rx · Ry · T of these.
+      const rebuilt = new DOMMatrix()
+        .rotateAxisAngleSelf(1, 0, 0, (tiltX * 180) / Math.PI)
+        .rotateAxisAngleSelf(0, 1, 0, (tiltY * 180) / Math.PI)
+        .translateSelf(0, sink, 0)
+        .toFloat64Array();
+      const entries = turn.toFloat64Array();
       return {
         perspective: perspective.toFloat64Array().join(','),
-        tiltX: Math.atan2(x.m23, x.m22),
-        tiltY: Math.atan2(y.m31, y.m11),
-        sink: sink.m42,
+        tiltX,
+        tiltY,
+        sink,
+        offBy: Math.max(...rebuilt.map((entry, i) => Math.abs(entry - entries[i]!))),
       };
     });
     expect(parts.perspective).toBe('1,0,0,0,0,1,0,0,0,0,1,0.001,0,0,0,1');
@@ -279,6 +290,7 @@ test('the illustration floats and tilts by M = P · Rx(0.05·s) · Ry(0.05·cos(
     const rising = Math.asin(Math.min(1, s)) / Math.PI;
     const tiltsAt = [rising, 1 - rising].map((v) => 0.05 * Math.cos((Math.PI * v) / 2));
     expect(Math.min(...tiltsAt.map((tilt) => Math.abs(tilt - parts.tiltY)))).toBeLessThan(1e-4);
+    expect(parts.offBy).toBeLessThan(1e-6);
     await page.waitForTimeout(700);
   }
 });

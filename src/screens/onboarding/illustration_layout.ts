@@ -28,27 +28,23 @@ export function floatPose(v: number, out: FloatPose = { tiltX: 0, tiltY: 0, sink
   return out;
 }
 
-/** The float's three changing parts as CSS transforms. */
-export interface FloatKeyframes {
-  readonly tiltX: Keyframe[];
-  readonly tiltY: Keyframe[];
-  readonly sink: Keyframe[];
-}
-
 /**
- * The float as keyframes of each part at even steps of the float clock's value, for the
- * compositor to run linearly from one to the next in step with the clock: 240 steps keep the
- * sink within a thousandth of a pixel and the turns within 10⁻⁵ rad of the curves.
+ * The float as keyframes at even steps of the float clock's value, for the compositor to run
+ * linearly from one to the next in step with the clock: each the turn about x, the turn about y
+ * and the sink in one transform, whose three parts then run each on its own, as every keyframe
+ * lists the same ones. 240 steps keep the sink within a thousandth of a pixel and the turns
+ * within 10⁻⁵ rad of the curves.
  */
-export function floatKeyframes(steps = 240): FloatKeyframes {
-  const frames: FloatKeyframes = { tiltX: [], tiltY: [], sink: [] };
+export function floatKeyframes(steps = 240): Keyframe[] {
+  const frames: Keyframe[] = [];
   const pose = floatPose(0);
   for (let i = 0; i <= steps; i++) {
     const offset = i / steps;
-    floatPose(offset, pose);
-    frames.tiltX.push({ offset, transform: `rotateX(${pose.tiltX}rad)` });
-    frames.tiltY.push({ offset, transform: `rotateY(${pose.tiltY}rad)` });
-    frames.sink.push({ offset, transform: `translate3d(0, ${pose.sink}px, 0)` });
+    const { tiltX, tiltY, sink } = floatPose(offset, pose);
+    frames.push({
+      offset,
+      transform: `rotateX(${tiltX}rad) rotateY(${tiltY}rad) translate3d(0, ${sink}px, 0)`,
+    });
   }
   return frames;
 }
