@@ -4,14 +4,13 @@ import { CanvasLayerView } from '../../animation/canvas_layer_view';
 import { ClockedAnimation } from '../../animation/clocked_animation';
 import { CloudPainter } from './cloud_painter';
 import {
-  GROUP_ENTRANCE_MS,
-  GROUP_FADE_MS,
+  GROUP_ENTRANCE_END_MS,
   LOCATION_RING_DIAMETER,
   WELCOME_RING_DIAMETER,
   FLOAT_PERSPECTIVE,
   cloudHighlight,
   floatKeyframes,
-  groupScaleKeyframes,
+  groupEntranceKeyframes,
   locationRing,
   welcomeRing,
 } from './illustration_layout';
@@ -36,17 +35,12 @@ export function CutoutIcon3D({ float, children }: { float: AnimationClock; child
       floatKeyframes(),
       float,
     );
-    // Both end where the group's own style stands, so that they leave nothing behind.
+    // It ends where the group's own style stands, so that it leaves nothing behind.
     let entrance: Animation[] =
       float.isRunning && typeof group.animate === 'function'
         ? [
-            group.animate([{ opacity: 0 }, { opacity: 1 }], {
-              duration: GROUP_FADE_MS,
-              easing: 'linear',
-              fill: 'backwards',
-            }),
-            group.animate(groupScaleKeyframes(), {
-              duration: GROUP_ENTRANCE_MS,
+            group.animate(groupEntranceKeyframes(), {
+              duration: GROUP_ENTRANCE_END_MS,
               easing: 'linear',
               fill: 'backwards',
             }),

@@ -5,7 +5,8 @@ import {
   floatKeyframes,
   floatPose,
   groupScale,
-  groupScaleKeyframes,
+  groupEntranceKeyframes,
+  groupOpacity,
   locationRing,
   welcomeRing,
 } from './illustration_layout';
@@ -106,15 +107,16 @@ describe('groupScale', () => {
     expect(groupScale(210)).toBeCloseTo(peak, 2);
   });
 
-  it('as keyframes run linearly one to the next, stays within 0.1% of the curve', () => {
-    const frames = groupScaleKeyframes().map(({ offset, transform }) => ({
-      at: offset! * 1200,
+  it('as keyframes run linearly one to the next, stays within 0.1% of the curve, held to 1300 ms', () => {
+    const frames = groupEntranceKeyframes().map(({ offset, transform }) => ({
+      at: offset! * 1300,
       scale: Number(/^scale\((.+)\)$/.exec(String(transform))![1]),
     }));
     expect(frames[0]).toEqual({ at: 0, scale: 0.5 });
-    expect(frames.at(-1)).toEqual({ at: 1200, scale: 1 });
+    expect(frames.at(-2)!.at).toBeCloseTo(1200, 9);
+    expect(frames.at(-1)).toEqual({ at: 1300, scale: 1 });
     let worst = 0;
-    for (let ms = 0; ms <= 1200; ms += 0.25) {
+    for (let ms = 0; ms <= 1300; ms += 0.25) {
       const next = frames.findIndex((frame) => frame.at >= ms);
       const a = frames[Math.max(0, next - 1)]!;
       const b = frames[next]!;
@@ -123,6 +125,19 @@ describe('groupScale', () => {
       worst = Math.max(worst, Math.abs(shown - groupScale(ms)));
     }
     expect(worst).toBeLessThan(0.001);
+  });
+});
+
+describe('groupEntranceKeyframes', () => {
+  it('fades the group in linearly over 800 ms, within the scale keyframes, then holds it', () => {
+    const frames = groupEntranceKeyframes();
+    for (const { offset, opacity } of frames) {
+      expect(opacity).toBeCloseTo(Math.min(1, (offset! * 1300) / 800), 12);
+    }
+    // A keyframe where the fade ends, so that running linearly between them is the fade itself.
+    const fadeEnd = frames.find(({ offset }) => Math.abs(offset! * 1300 - 800) < 1e-9);
+    expect(fadeEnd?.opacity).toBe(1);
+    expect([groupOpacity(0), groupOpacity(400), groupOpacity(5000)]).toEqual([0, 0.5, 1]);
   });
 });
 
