@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
 } from 'react';
 import { ClockedAnimation } from '../animation/clocked_animation';
 import { FrameClockContext } from '../animation/frame_clock_context';
@@ -20,6 +19,7 @@ import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { useMountedObject } from '../widgets/common/use_mounted_object';
 import { HomeScreen } from './lazy_home_screen';
 import { observeBoxOf } from '../platform/resize_observation';
+import { systemTimers } from '../platform/timers';
 import { useAppServices } from './home_services';
 import {
   CutoutIcon3D,
@@ -53,9 +53,14 @@ const glyphOf: Record<BottomButtonIcon, string> = {
   check_rounded: 'check',
 };
 
-/** An entrance: fades in and rises from 30% of its height below over `ms`, after `delay`. */
-const enter = (delay: number, ms: number) =>
-  ({ '--enter-delay': `${delay}ms`, '--enter-ms': `${ms}ms` }) as CSSProperties;
+/**
+ * The entrances, named by their delay and their time in ms: each fades in and rises from 30% of
+ * its height below, linear.
+ */
+type Entrance = '300-600' | '500-600' | '700-600' | '800-500';
+
+/** The classes of an entrance. */
+const enter = (entrance: Entrance) => `onboarding-enter onboarding-enter-${entrance}`;
 
 interface GlassButtonProps {
   icon: BottomButtonIcon;
@@ -89,13 +94,10 @@ function WelcomePage({ state }: PageProps) {
       <CutoutIcon3D float={state.floatController}>
         <WeatherIconGroup pulse={state.pulseController} />
       </CutoutIcon3D>
-      <h1
-        className="onboarding-headline onboarding-headline-shaded onboarding-enter"
-        style={enter(300, 600)}
-      >
+      <h1 className={`onboarding-headline onboarding-headline-shaded ${enter('300-600')}`}>
         Welcome to Skyloom
       </h1>
-      <p className="onboarding-body onboarding-enter" style={enter(500, 600)}>
+      <p className={`onboarding-body ${enter('500-600')}`}>
         Experience weather like never before.
         <br />
         Beautiful, immersive, and precise.
@@ -124,12 +126,7 @@ function LocationButton({ state }: PageProps) {
   return (
     <button
       type="button"
-      className={
-        locationGranted
-          ? 'location-button location-button-granted onboarding-enter'
-          : 'location-button onboarding-enter'
-      }
-      style={enter(700, 600)}
+      className={`location-button ${locationGranted ? 'location-button-granted ' : ''}${enter('700-600')}`}
       // Kept focusable while it does not react, so that the keyboard's place is not lost.
       aria-disabled={!reacts}
       aria-busy={isRequesting}
@@ -153,10 +150,8 @@ function LocationPage({ state }: PageProps) {
       <CutoutIcon3D float={state.floatController}>
         <LocationIconGroup pulse={state.pulseController} />
       </CutoutIcon3D>
-      <h1 className="onboarding-headline onboarding-enter" style={enter(300, 600)}>
-        Enable Location
-      </h1>
-      <p className="onboarding-body onboarding-enter" style={enter(500, 600)}>
+      <h1 className={`onboarding-headline ${enter('300-600')}`}>Enable Location</h1>
+      <p className={`onboarding-body ${enter('500-600')}`}>
         Allow location access to get accurate
         <br />
         weather updates for your area.
@@ -230,7 +225,16 @@ function PageDots({ state, currentPage }: PageProps & { currentPage: number }) {
             page === currentPage ? 'onboarding-dot onboarding-dot-current' : 'onboarding-dot'
           }
           onClick={() => show(page)}
-        />
+        >
+          <span className="onboarding-dot-look" aria-hidden="true">
+            <span className="onboarding-dot-glow" />
+            <span className="onboarding-dot-pill">
+              <span className="onboarding-dot-end" />
+              <span className="onboarding-dot-middle" />
+              <span className="onboarding-dot-end onboarding-dot-far-end" />
+            </span>
+          </span>
+        </button>
       ))}
     </div>
   );
@@ -246,7 +250,7 @@ function BottomControls({ state }: PageProps) {
   return (
     <div className="onboarding-controls">
       <PageDots state={state} currentPage={currentPage} />
-      <div className="onboarding-enter" style={enter(800, 500)}>
+      <div className={enter('800-500')}>
         <GlassButton
           icon={button.icon}
           label={button.label}
@@ -352,6 +356,7 @@ export function OnboardingScreen() {
           showSiteSettingsHelp: () => show('siteSettings'),
         },
         frameClock: frameClock(),
+        timers: systemTimers,
         motion: motionPreference(),
       }),
   );

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { easeOutCubic } from '../animation/curves';
 import { FrameClock } from '../animation/frame_clock';
 import type { LocationPermission } from '../platform/location_service';
 import type { MotionPreference } from '../platform/motion_preference';
+import { systemTimers } from '../platform/timers';
 import { FakeHaptics } from '../test/fake_haptics';
 import { FakeLocationService, type FakeLocationAnswers } from '../test/fake_location_service';
 import { deferred, settle } from '../test/home_screen_fixtures';
@@ -47,6 +48,7 @@ function setUp(answers: Partial<FakeLocationAnswers> = {}, reducedMotion = false
       showSiteSettingsHelp: () => events.push('site settings help'),
     },
     frameClock: new FrameClock(frames),
+    timers: systemTimers,
     motion,
   });
   return { state, events, shown, frames, locationService, haptics, store, motion };
@@ -321,57 +323,126 @@ describe('OnboardingScreenState', () => {
       ]);
     });
 
-    it('"Continue" slides to the location page in 500 ms, easing out, and then scrolls there', () => {
-      const setup = setUp();
-      const { state, frames, haptics } = setup;
-      const asked = attached(setup);
-      state.showPage(1);
-      frames.frame(1000);
-      expect(asked).toEqual([
-        'free',
-        'slide 400 in 500 ms cubic-bezier(0.215, 0.61, 0.355, 1) from 1000',
-      ]);
-      frames.frame(125);
-      expect(state.pageController.page).toBeCloseTo(easeOutCubic(0.25), 6);
-      // Past the middle by 125 ms: easing out, the page has changed well before.
-      expect(state.currentPage).toBe(1);
-      expect(haptics.ticks).toBe(1);
-      // The browser's report of the scroll position that the slide holds still changes nothing.
-      state.pageController.didScroll(0);
-      expect(state.currentPage).toBe(1);
-      frames.frames(3, 125);
-      expect(asked.slice(2)).toEqual(['end slide', 'scroll 400', 'snap']);
-      expect(state.fields.get()).toMatchObject({ currentPage: 1, pagesInView: [false, true] });
-      frames.frames(3, 125);
-      expect(asked).toHaveLength(5);
-    });
+    describe('moved by the controller', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
 
-    it('a touch during the move ends it where the pages are, scrolled there', () => {
-      const setup = setUp();
-      const { state, frames } = setup;
-      const asked = attached(setup);
-      state.showPage(1);
-      frames.frame(0);
-      frames.frame(250);
-      state.pageController.stopMove();
-      const at = 400 * easeOutCubic(0.5);
-      expect(asked.slice(2)).toEqual(['end slide', `scroll ${at}`, 'snap']);
-      // The browser now reports the scrolling again.
-      state.pageController.didScroll(120);
-      expect(state.pageController.page).toBe(0.3);
-    });
+      /** Lets `ms` go by, on the timers and on the frames, with a frame at its end if asked. */
+      const elapse = (frames: ManualFrameSource, ms: number) => {
+        vi.advanceTimersByTime(ms);
+        frames.frame(ms);
+      };
 
-    it('from between the pages, slides the rest of the way', () => {
-      const setup = setUp();
-      const { state, frames } = setup;
-      const asked = attached(setup);
-      state.pageController.didScroll(300);
-      state.pageController.animateToPage(0, 300, easeOutCubicMove);
-      frames.frame(0);
-      expect(asked.at(-1)).toBe(`slide -300 in 300 ms ${easeOutCubicMove.css} from 0`);
-      frames.frames(2, 150);
-      expect(asked.slice(-3)).toEqual(['end slide', 'scroll 0', 'snap']);
-      expect(state.fields.get()).toMatchObject({ currentPage: 0, pagesInView: [true, false] });
+      /** The first whole millisecond of a move from `from` to `to` at which it is past `half`. */
+      const firstPast = (from: number, to: number, durationMs: number, half: number) => {
+        let time = 0;
+        while ((from + (to - from) * easeOutCubic(time / durationMs) - half) * (to - from) <= 0) {
+          time++;
+        }
+        return time;
+      };
+
+      it('"Continue" slides to the location page in 500 ms, easing out, and then scrolls there', () => {
+        const setup = setUp();
+        const { state, frames, haptics } = setup;
+        frames.time = 1000;
+        const asked = attached(setup);
+        state.showPage(1);
+        expect(asked).toEqual([
+          'free',
+          'slide 400 in 500 ms cubic-bezier(0.215, 0.61, 0.355, 1) from 1000',
+        ]);
+        // Its first frame brings the location page into view; the page asks for no more.
+        elapse(frames, 16);
+        expect(state.pageController.page).toBeCloseTo(easeOutCubic(16 / 500), 9);
+        expect(state.fields.get()).toMatchObject({ currentPage: 0, pagesInView: [true, true] });
+        expect(frames.hasPendingFrame).toBe(false);
+        // The page changes as soon as the eased move is past the middle, with a haptic tick.
+        const seen: number[] = [];
+        for (let time = 17; time <= 499; time++) {
+          elapse(frames, 1);
+          seen.push(state.currentPage);
+        }
+        const change = firstPast(0, 1, 500, 0.5);
+        expect(seen.indexOf(1) + 17).toBe(change);
+        expect(seen.slice(seen.indexOf(1)).every((page) => page === 1)).toBe(true);
+        expect(haptics.ticks).toBe(1);
+        expect(state.pageController.page).toBeGreaterThan(0.5);
+        // The browser's report of the scroll position that the slide holds still changes nothing.
+        state.pageController.didScroll(0);
+        expect(state.currentPage).toBe(1);
+        expect(asked).toHaveLength(2);
+        elapse(frames, 1);
+        expect(asked.slice(2)).toEqual(['end slide', 'scroll 400', 'snap']);
+        expect(state.fields.get()).toMatchObject({ currentPage: 1, pagesInView: [false, true] });
+        elapse(frames, 500);
+        expect(asked).toHaveLength(5);
+        expect(haptics.ticks).toBe(1);
+      });
+
+      it.each<[string, number, number, number, number, number]>([
+        // name, scrolled to, to page, duration, page at the end, ticks
+        ['back from three quarters to the welcome page', 300, 0, 300, 0, 2],
+        ['on from three quarters to the location page', 300, 1, 300, 1, 1],
+        ['back from a quarter to the welcome page', 100, 0, 300, 0, 0],
+        ['the dot of the welcome page, from the location page', 400, 0, 500, 0, 2],
+      ])('%s: slides the rest of the way', (_, scrolled, to, durationMs, page, ticks) => {
+        const setup = setUp();
+        const { state, frames, haptics } = setup;
+        const asked = attached(setup);
+        state.pageController.didScroll(scrolled);
+        const from = scrolled / 400;
+        state.pageController.animateToPage(to, durationMs, easeOutCubicMove);
+        expect(asked.at(-1)).toBe(
+          `slide ${(to - from) * 400} in ${durationMs} ms ${easeOutCubicMove.css} from 0`,
+        );
+        const change = Math.abs(from - to) > 0.5 ? firstPast(from, to, durationMs, 0.5) : -1;
+        for (let time = 1; time < durationMs; time++) {
+          elapse(frames, 1);
+          expect([time, state.currentPage]).toEqual([
+            time,
+            change >= 0 && time < change ? Math.round(from) : page,
+          ]);
+        }
+        elapse(frames, 1);
+        expect(asked.slice(-3)).toEqual(['end slide', `scroll ${to * 400}`, 'snap']);
+        expect(state.fields.get()).toMatchObject({
+          currentPage: page,
+          pagesInView: [page === 0, page === 1],
+        });
+        expect(haptics.ticks).toBe(ticks);
+      });
+
+      it('a touch during the move ends it where the pages are, scrolled there', () => {
+        const setup = setUp();
+        const { state, frames, haptics } = setup;
+        const asked = attached(setup);
+        state.showPage(1);
+        elapse(frames, 16);
+        elapse(frames, 234);
+        state.pageController.stopMove();
+        const at = 400 * easeOutCubic(0.5);
+        expect(asked.slice(2)).toEqual(['end slide', `scroll ${at}`, 'snap']);
+        expect(state.pageController.page).toBeCloseTo(easeOutCubic(0.5), 12);
+        // Nothing of the move is left to come.
+        elapse(frames, 1000);
+        expect(asked).toHaveLength(5);
+        expect(haptics.ticks).toBe(1);
+        // The browser now reports the scrolling again.
+        state.pageController.didScroll(120);
+        expect(state.pageController.page).toBe(0.3);
+      });
+
+      it('leaves nothing running when the screen goes during a move', () => {
+        const setup = setUp();
+        const { state, frames, haptics } = setup;
+        attached(setup);
+        state.showPage(1);
+        state.dispose();
+        elapse(frames, 1000);
+        expect(haptics.ticks).toBe(0);
+        expect(vi.getTimerCount()).toBe(0);
+      });
     });
   });
 

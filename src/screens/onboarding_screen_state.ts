@@ -4,6 +4,7 @@ import type { Haptics } from '../platform/haptics';
 import type { LocationPermission, LocationService } from '../platform/location_service';
 import type { MotionPreference } from '../platform/motion_preference';
 import type { PreferenceStore } from '../platform/preference_store';
+import type { Timers } from '../platform/timers';
 import { onboardingCompleteKey } from '../preferences_context';
 import { Store } from '../utils/store';
 import type { FloatingMessage, MessageService } from '../widgets/common/floating_messages';
@@ -24,6 +25,8 @@ export interface OnboardingServices {
   readonly messages: MessageService;
   readonly navigation: OnboardingNavigation;
   readonly frameClock: FrameClock;
+  /** Time the page moves' steps. */
+  readonly timers: Timers;
   /** Less motion: the clocks stand at rest and the pages move at once. */
   readonly motion: MotionPreference;
 }
@@ -113,11 +116,11 @@ export class OnboardingScreenState {
   };
 
   constructor(private readonly services: OnboardingServices) {
-    const { frameClock } = services;
+    const { frameClock, timers } = services;
     this.floatController = new AnimationClock(frameClock, 3000);
     this.pulseController = new AnimationClock(frameClock, 1500);
     this.parallaxController = new AnimationClock(frameClock, 8000);
-    this.pageController = new PageController(frameClock);
+    this.pageController = new PageController(frameClock, timers);
     this.pageController.addListener(() => this.didMovePages());
     const { motion } = services;
     this.followMotion(motion.reduced);

@@ -20,6 +20,18 @@ async function settled(page: Page) {
   await page.waitForTimeout(1400);
 }
 
+/** The widths of the page dots as drawn, in order. */
+function dotWidths(page: Page) {
+  return page.locator('.onboarding-dot-pill').evaluateAll((pills) =>
+    pills.map((pill) => {
+      const parts = [...pill.children].map((part) => part.getBoundingClientRect());
+      const drawn = parts.filter((part) => part.width > 0);
+      const left = Math.min(...drawn.map((part) => part.left));
+      return Math.round(Math.max(...drawn.map((part) => part.right)) - left);
+    }),
+  );
+}
+
 async function toLocationPage(page: Page) {
   await button(page, 'Continue').click();
   await expect(locationHeadline(page)).toBeInViewport({ ratio: 1 });
@@ -66,12 +78,27 @@ test.describe('onboarding, first visit', () => {
     await settled(page);
     await shot(page, 'welcome-page');
 
-    const dot = page.getByRole('tab', { name: 'Page 2 of 2' });
-    expect(await dot.evaluate((element) => getComputedStyle(element).transition)).toBe(
-      'width 0.3s linear, background-color 0.3s linear, box-shadow 0.3s linear',
-    );
+    // The timing of every change of the dots' look as it starts.
+    await page.evaluate(() => {
+      const timings: string[] = [];
+      Object.assign(window, { dotChanges: timings });
+      document.querySelector('.onboarding-dots')!.addEventListener('transitionrun', (event) => {
+        const { propertyName, target } = event as TransitionEvent;
+        const change = (target as Element)
+          .getAnimations()
+          .find((animation) => (animation as CSSTransition).transitionProperty === propertyName);
+        const timing = change?.effect?.getComputedTiming();
+        timings.push(`${timing?.duration} ms ${timing?.easing}`);
+      });
+    });
+    await expect.poll(() => dotWidths(page)).toEqual([24, 8]);
     await toLocationPage(page);
-    await expect(dot).toHaveCSS('width', '24px');
+    await expect.poll(() => dotWidths(page)).toEqual([8, 24]);
+    const dotChanges = await page.evaluate(
+      () => (window as unknown as { dotChanges: string[] }).dotChanges,
+    );
+    expect(dotChanges.length).toBeGreaterThan(0);
+    expect(new Set(dotChanges)).toEqual(new Set(['300 ms linear']));
     expect(await vibrations()).toEqual([10]);
     await expect(button(page, 'Skip for Now')).toBeVisible();
     await expect(button(page, 'Enable Location')).toBeEnabled();
@@ -80,13 +107,25 @@ test.describe('onboarding, first visit', () => {
     // The welcome page's parts have gone with it.
     await expect(welcome(page)).toHaveCount(0);
 
-    // The delays of the headline's entrances as each one starts.
+    // The headline's opacity over its entrance, 0 to 900 ms in, each time one starts: hidden for
+    // 300 ms, then fading in over 600 ms, linear.
     await page.evaluate(() => {
-      const delays: unknown[] = [];
-      Object.assign(window, { headlineEntrances: delays });
+      const entrances: unknown[] = [];
+      Object.assign(window, { headlineEntrances: entrances });
       document.addEventListener('animationstart', ({ target }) => {
-        if (!(target instanceof Element) || target.textContent !== 'Welcome to Skyloom') return;
-        delays.push(target.getAnimations().map((animation) => animation.effect?.getTiming().delay));
+        if (!(target instanceof HTMLElement) || target.textContent !== 'Welcome to Skyloom') return;
+        const animations = target.getAnimations();
+        if (animations.length !== 1) return void entrances.push(animations.length);
+        const entrance = animations[0]!;
+        const at = entrance.currentTime;
+        entrance.pause();
+        const opacities = [0, 290, 310, 600, 900].map((time) => {
+          entrance.currentTime = time;
+          return Number(getComputedStyle(target).opacity).toFixed(3);
+        });
+        entrance.currentTime = at;
+        entrance.play();
+        entrances.push(opacities);
       });
     });
     await swipe(page, [60, 600], [380, 600]);
@@ -98,7 +137,7 @@ test.describe('onboarding, first visit', () => {
       .poll(() =>
         page.evaluate(() => (window as unknown as { headlineEntrances: [] }).headlineEntrances),
       )
-      .toEqual([[300]]);
+      .toEqual([['0.000', '0.000', '0.017', '0.500', '1.000']]);
   });
 
   test('a mouse drags the pages and lets them settle on the nearer one', async ({ page }) => {
@@ -223,14 +262,25 @@ test('the illustration floats and tilts by M = P · Rx(0.05·s) · Ry(0.05·cos(
           getComputedStyle(group.closest(`.cutout-icon-3d`)!.querySelector(name)!).transform,
         );
       const perspective = matrix('.cutout-perspective');
-      const x = matrix('.cutout-tilt-x');
-      const y = matrix('.cutout-tilt-y');
-      const sink = matrix('.cutout-sink');
+      // Rx · Ry · T(0, sink, 0): Ry keeps the y axis and Rx the x components, and T moves the
+      // origin along the turned y axis.
+      const turn = matrix('.cutout-turn');
+      const tiltX = Math.atan2(turn.m23, turn.m22);
+      const tiltY = Math.atan2(turn.m31, turn.m11);
+      const sink = turn.m42 * Math.cos(tiltX) + turn.m43 * Math.sin(tiltX);
+      // And nothing else: the turn is Rx · Ry · T of these.
+      const rebuilt = new DOMMatrix()
+        .rotateAxisAngleSelf(1, 0, 0, (tiltX * 180) / Math.PI)
+        .rotateAxisAngleSelf(0, 1, 0, (tiltY * 180) / Math.PI)
+        .translateSelf(0, sink, 0)
+        .toFloat64Array();
+      const entries = turn.toFloat64Array();
       return {
         perspective: perspective.toFloat64Array().join(','),
-        tiltX: Math.atan2(x.m23, x.m22),
-        tiltY: Math.atan2(y.m31, y.m11),
-        sink: sink.m42,
+        tiltX,
+        tiltY,
+        sink,
+        offBy: Math.max(...rebuilt.map((entry, i) => Math.abs(entry - entries[i]!))),
       };
     });
     expect(parts.perspective).toBe('1,0,0,0,0,1,0,0,0,0,1,0.001,0,0,0,1');
@@ -240,6 +290,7 @@ test('the illustration floats and tilts by M = P · Rx(0.05·s) · Ry(0.05·cos(
     const rising = Math.asin(Math.min(1, s)) / Math.PI;
     const tiltsAt = [rising, 1 - rising].map((v) => 0.05 * Math.cos((Math.PI * v) / 2));
     expect(Math.min(...tiltsAt.map((tilt) => Math.abs(tilt - parts.tiltY)))).toBeLessThan(1e-4);
+    expect(parts.offBy).toBeLessThan(1e-6);
     await page.waitForTimeout(700);
   }
 });

@@ -4,14 +4,13 @@ import { CanvasLayerView } from '../../animation/canvas_layer_view';
 import { ClockedAnimation } from '../../animation/clocked_animation';
 import { CloudPainter } from './cloud_painter';
 import {
-  GROUP_ENTRANCE_MS,
-  GROUP_FADE_MS,
+  GROUP_ENTRANCE_END_MS,
   LOCATION_RING_DIAMETER,
   WELCOME_RING_DIAMETER,
   FLOAT_PERSPECTIVE,
   cloudHighlight,
   floatKeyframes,
-  groupScaleKeyframes,
+  groupEntranceKeyframes,
   locationRing,
   welcomeRing,
 } from './illustration_layout';
@@ -22,33 +21,26 @@ import './cutout_illustrations.css';
 /**
  * Floats and tilts `children` with the float clock, about their centre, and brings them in:
  * fading in over 800 ms while growing elastically from half their size. M is built by nesting:
- * the perspective, the turn about x, the turn about y and the sink, each box turning what it
- * holds in one 3D space. Every part is an animation that the compositor runs alone: the float's
- * in step with the clock (see `ClockedAnimation`), the entrance from its start. While the float
- * clock stands still (less motion) the group is simply there, at rest.
+ * the perspective holds the turn about x, the turn about y and the sink, written as one
+ * transform, in its 3D space. Every part is an animation that the compositor runs alone: the
+ * float's in step with the clock (see `ClockedAnimation`), the entrance from its start. While the
+ * float clock stands still (less motion) the group is simply there, at rest.
  */
 export function CutoutIcon3D({ float, children }: { float: AnimationClock; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const group = ref.current!;
-    const box = (name: string) => group.querySelector<HTMLElement>(`.cutout-${name}`)!;
-    const frames = floatKeyframes();
-    const parts = [
-      new ClockedAnimation(box('tilt-x'), frames.tiltX, float),
-      new ClockedAnimation(box('tilt-y'), frames.tiltY, float),
-      new ClockedAnimation(box('sink'), frames.sink, float),
-    ];
-    // Both end where the group's own style stands, so that they leave nothing behind.
+    const turn = new ClockedAnimation(
+      group.querySelector<HTMLElement>('.cutout-turn')!,
+      floatKeyframes(),
+      float,
+    );
+    // It ends where the group's own style stands, so that it leaves nothing behind.
     let entrance: Animation[] =
       float.isRunning && typeof group.animate === 'function'
         ? [
-            group.animate([{ opacity: 0 }, { opacity: 1 }], {
-              duration: GROUP_FADE_MS,
-              easing: 'linear',
-              fill: 'backwards',
-            }),
-            group.animate(groupScaleKeyframes(), {
-              duration: GROUP_ENTRANCE_MS,
+            group.animate(groupEntranceKeyframes(), {
+              duration: GROUP_ENTRANCE_END_MS,
               easing: 'linear',
               fill: 'backwards',
             }),
@@ -64,17 +56,13 @@ export function CutoutIcon3D({ float, children }: { float: AnimationClock; child
     return () => {
       stop();
       for (const animation of entrance) animation.cancel();
-      for (const part of parts) part.dispose();
+      turn.dispose();
     };
   }, [float]);
   return (
     <div ref={ref} className="cutout-icon-3d">
-      <div className="cutout-float cutout-perspective" style={{ transform: FLOAT_PERSPECTIVE }}>
-        <div className="cutout-float cutout-tilt-x">
-          <div className="cutout-float cutout-tilt-y">
-            <div className="cutout-float cutout-sink">{children}</div>
-          </div>
-        </div>
+      <div className="cutout-perspective" style={{ transform: FLOAT_PERSPECTIVE }}>
+        <div className="cutout-turn">{children}</div>
       </div>
     </div>
   );

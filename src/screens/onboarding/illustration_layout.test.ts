@@ -5,7 +5,8 @@ import {
   floatKeyframes,
   floatPose,
   groupScale,
-  groupScaleKeyframes,
+  groupEntranceKeyframes,
+  groupOpacity,
   locationRing,
   welcomeRing,
 } from './illustration_layout';
@@ -42,20 +43,27 @@ describe('floatPose', () => {
 });
 
 describe('floatKeyframes', () => {
-  /** The number a keyframe moves: the angle of a turn, or the y of the sink. */
-  const number = (frame: Keyframe) => {
-    const args = /\((.*)\)/.exec(String(frame.transform))![1]!.split(',').map(parseFloat);
-    return args.length === 3 ? args[1]! : args[0]!;
+  /** The turns and the sink a keyframe holds. */
+  const poseOf = (frame: Keyframe) => {
+    const match = /^rotateX\((.+)rad\) rotateY\((.+)rad\) translate3d\(0, (.+)px, 0\)$/.exec(
+      String(frame.transform),
+    )!;
+    return { tiltX: Number(match[1]), tiltY: Number(match[2]), sink: Number(match[3]) };
   };
-  /** The value the compositor shows at `v`, running linearly from one keyframe to the next. */
+  /** The pose the compositor shows at `v`, running each part linearly from one keyframe on. */
   const shown = (frames: Keyframe[], v: number) => {
     const next = Math.max(
       1,
       frames.findIndex((frame) => frame.offset! >= v),
     );
-    const a = frames[next - 1]!;
-    const b = frames[next]!;
-    return number(a) + ((number(b) - number(a)) * (v - a.offset!)) / (b.offset! - a.offset!);
+    const [a, b] = [frames[next - 1]!, frames[next]!];
+    const [from, to] = [poseOf(a), poseOf(b)];
+    const t = (v - a.offset!) / (b.offset! - a.offset!);
+    return {
+      tiltX: from.tiltX + (to.tiltX - from.tiltX) * t,
+      tiltY: from.tiltY + (to.tiltY - from.tiltY) * t,
+      sink: from.sink + (to.sink - from.sink) * t,
+    };
   };
 
   it('runs each part of the float within a thousandth of a pixel or 10⁻⁵ rad of its curve', () => {
@@ -63,10 +71,11 @@ describe('floatKeyframes', () => {
     let worst = { tiltX: 0, tiltY: 0, sink: 0 };
     for (let v = 0; v <= 1; v += 1 / 7919) {
       const pose = floatPose(v);
+      const seen = shown(frames, v);
       worst = {
-        tiltX: Math.max(worst.tiltX, Math.abs(shown(frames.tiltX, v) - pose.tiltX)),
-        tiltY: Math.max(worst.tiltY, Math.abs(shown(frames.tiltY, v) - pose.tiltY)),
-        sink: Math.max(worst.sink, Math.abs(shown(frames.sink, v) - pose.sink)),
+        tiltX: Math.max(worst.tiltX, Math.abs(seen.tiltX - pose.tiltX)),
+        tiltY: Math.max(worst.tiltY, Math.abs(seen.tiltY - pose.tiltY)),
+        sink: Math.max(worst.sink, Math.abs(seen.sink - pose.sink)),
       };
     }
     expect(worst.tiltX).toBeLessThan(1e-5);
@@ -75,11 +84,15 @@ describe('floatKeyframes', () => {
   });
 
   it('writes the turns in radians and the sink in pixels, from rest at 0 to rest at 1', () => {
-    const { tiltX, tiltY, sink } = floatKeyframes(4);
-    expect(tiltX[0]).toEqual({ offset: 0, transform: 'rotateX(0rad)' });
-    expect(tiltY[0]).toEqual({ offset: 0, transform: 'rotateY(0.05rad)' });
-    expect(sink[2]).toEqual({ offset: 0.5, transform: 'translate3d(0, 8px, 0)' });
-    expect(sink).toHaveLength(5);
+    const frames = floatKeyframes(4);
+    expect(frames).toHaveLength(5);
+    expect(frames[0]).toEqual({
+      offset: 0,
+      transform: 'rotateX(0rad) rotateY(0.05rad) translate3d(0, 0px, 0)',
+    });
+    expect(frames[2]!.offset).toBe(0.5);
+    expect(poseOf(frames[2]!)).toEqual({ tiltX: 0.05, tiltY: 0.05 * Math.SQRT1_2, sink: 8 });
+    expect(poseOf(frames[4]!).sink).toBeCloseTo(0, 12);
   });
 });
 
@@ -94,15 +107,16 @@ describe('groupScale', () => {
     expect(groupScale(210)).toBeCloseTo(peak, 2);
   });
 
-  it('as keyframes run linearly one to the next, stays within 0.1% of the curve', () => {
-    const frames = groupScaleKeyframes().map(({ offset, transform }) => ({
-      at: offset! * 1200,
+  it('as keyframes run linearly one to the next, stays within 0.1% of the curve, held to 1300 ms', () => {
+    const frames = groupEntranceKeyframes().map(({ offset, transform }) => ({
+      at: offset! * 1300,
       scale: Number(/^scale\((.+)\)$/.exec(String(transform))![1]),
     }));
     expect(frames[0]).toEqual({ at: 0, scale: 0.5 });
-    expect(frames.at(-1)).toEqual({ at: 1200, scale: 1 });
+    expect(frames.at(-2)!.at).toBeCloseTo(1200, 9);
+    expect(frames.at(-1)).toEqual({ at: 1300, scale: 1 });
     let worst = 0;
-    for (let ms = 0; ms <= 1200; ms += 0.25) {
+    for (let ms = 0; ms <= 1300; ms += 0.25) {
       const next = frames.findIndex((frame) => frame.at >= ms);
       const a = frames[Math.max(0, next - 1)]!;
       const b = frames[next]!;
@@ -111,6 +125,19 @@ describe('groupScale', () => {
       worst = Math.max(worst, Math.abs(shown - groupScale(ms)));
     }
     expect(worst).toBeLessThan(0.001);
+  });
+});
+
+describe('groupEntranceKeyframes', () => {
+  it('fades the group in linearly over 800 ms, within the scale keyframes, then holds it', () => {
+    const frames = groupEntranceKeyframes();
+    for (const { offset, opacity } of frames) {
+      expect(opacity).toBeCloseTo(Math.min(1, (offset! * 1300) / 800), 12);
+    }
+    // A keyframe where the fade ends, so that running linearly between them is the fade itself.
+    const fadeEnd = frames.find(({ offset }) => Math.abs(offset! * 1300 - 800) < 1e-9);
+    expect(fadeEnd?.opacity).toBe(1);
+    expect([groupOpacity(0), groupOpacity(400), groupOpacity(5000)]).toEqual([0, 0.5, 1]);
   });
 });
 

@@ -28,27 +28,23 @@ export function floatPose(v: number, out: FloatPose = { tiltX: 0, tiltY: 0, sink
   return out;
 }
 
-/** The float's three changing parts as CSS transforms. */
-export interface FloatKeyframes {
-  readonly tiltX: Keyframe[];
-  readonly tiltY: Keyframe[];
-  readonly sink: Keyframe[];
-}
-
 /**
- * The float as keyframes of each part at even steps of the float clock's value, for the
- * compositor to run linearly from one to the next in step with the clock: 240 steps keep the
- * sink within a thousandth of a pixel and the turns within 10⁻⁵ rad of the curves.
+ * The float as keyframes at even steps of the float clock's value, for the compositor to run
+ * linearly from one to the next in step with the clock: each the turn about x, the turn about y
+ * and the sink in one transform, whose three parts then run each on its own, as every keyframe
+ * lists the same ones. 240 steps keep the sink within a thousandth of a pixel and the turns
+ * within 10⁻⁵ rad of the curves.
  */
-export function floatKeyframes(steps = 240): FloatKeyframes {
-  const frames: FloatKeyframes = { tiltX: [], tiltY: [], sink: [] };
+export function floatKeyframes(steps = 240): Keyframe[] {
+  const frames: Keyframe[] = [];
   const pose = floatPose(0);
   for (let i = 0; i <= steps; i++) {
     const offset = i / steps;
-    floatPose(offset, pose);
-    frames.tiltX.push({ offset, transform: `rotateX(${pose.tiltX}rad)` });
-    frames.tiltY.push({ offset, transform: `rotateY(${pose.tiltY}rad)` });
-    frames.sink.push({ offset, transform: `translate3d(0, ${pose.sink}px, 0)` });
+    const { tiltX, tiltY, sink } = floatPose(offset, pose);
+    frames.push({
+      offset,
+      transform: `rotateX(${tiltX}rad) rotateY(${tiltY}rad) translate3d(0, ${sink}px, 0)`,
+    });
   }
   return frames;
 }
@@ -56,6 +52,11 @@ export function floatKeyframes(steps = 240): FloatKeyframes {
 /** How long a group's entrance runs, and its fade-in (linear, from transparent). */
 export const GROUP_ENTRANCE_MS = 1200;
 export const GROUP_FADE_MS = 800;
+/**
+ * How long the entrance's animation holds it at its end: until the buttons' entrances end, so
+ * that the page marks their ends together.
+ */
+export const GROUP_ENTRANCE_END_MS = 1300;
 
 const clamp01 = (t: number) => (t < 0 ? 0 : t > 1 ? 1 : t);
 
@@ -64,15 +65,28 @@ export function groupScale(elapsedMs: number): number {
   return 0.5 + 0.5 * elasticOut(clamp01(elapsedMs / GROUP_ENTRANCE_MS));
 }
 
+/** An illustration's opacity `elapsedMs` after it was placed: fading in, linear. */
+export function groupOpacity(elapsedMs: number): number {
+  return clamp01(elapsedMs / GROUP_FADE_MS);
+}
+
 /**
- * The growth as keyframes of the scale at even steps of `GROUP_ENTRANCE_MS / steps`, for the
- * compositor to run linearly from one to the next: 120 steps keep it within 0.1% of its size.
+ * The entrance as keyframes of the scale and the opacity at even steps of
+ * `GROUP_ENTRANCE_MS / steps`, for the compositor to run linearly from one to the next, and then
+ * held until `GROUP_ENTRANCE_END_MS`, as offsets of that time: 120 steps keep the scale within
+ * 0.1% of its size, and put a step where the fade ends, so that it runs exactly. One animation
+ * for both, so that the page marks one end rather than two.
  */
-export function groupScaleKeyframes(steps = 120): Keyframe[] {
-  return Array.from({ length: steps + 1 }, (_, i) => ({
-    offset: i / steps,
-    transform: `scale(${groupScale((i / steps) * GROUP_ENTRANCE_MS)})`,
-  }));
+export function groupEntranceKeyframes(steps = 120): Keyframe[] {
+  const frames = Array.from({ length: steps + 1 }, (_, i): Keyframe => {
+    const elapsed = (i * GROUP_ENTRANCE_MS) / steps;
+    return {
+      offset: elapsed / GROUP_ENTRANCE_END_MS,
+      transform: `scale(${groupScale(elapsed)})`,
+      opacity: groupOpacity(elapsed),
+    };
+  });
+  return [...frames, { ...frames.at(-1)!, offset: 1 }];
 }
 
 export interface Ring {

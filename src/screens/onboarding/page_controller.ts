@@ -1,6 +1,6 @@
-import { AnimationClock } from '../../animation/animation_clock';
 import { easeOutCubic, type Curve } from '../../animation/curves';
 import type { FrameClock } from '../../animation/frame_clock';
+import type { Timers } from '../../platform/timers';
 
 /** An easing curve, and the same curve as a CSS easing for the compositor to run. */
 export interface MoveCurve {
@@ -37,24 +37,45 @@ export interface PageViewport {
   endSlide(): void;
 }
 
+/** A point of an animated move at which the listeners hear where the pages are. */
+interface MoveStep {
+  /** The frame time of the step. */
+  readonly time: number;
+  readonly position: number;
+}
+
+/** An animated move under way. */
+interface Move {
+  readonly from: number;
+  readonly to: number;
+  readonly startTime: number;
+  readonly durationMs: number;
+  readonly curve: Curve;
+  /** The time of the latest step the listeners heard of. */
+  reached: number;
+  readonly cancels: (() => void)[];
+}
+
 /**
  * Drives and reports a horizontal page view: the page position (a page index, fractional while
  * between pages) follows the view's scrolling, and `animateToPage` moves the view along a curve.
  * Such a move is a slide that the compositor runs from the scroll position, which is set once at
- * its end; meanwhile the position follows the move's clock, so that the page still changes as soon
- * as more than half of the other one shows.
+ * its end. The page does nothing in its frames meanwhile: the listeners hear of the move at its
+ * first frame (the pages leave where they stood), as it passes each halfway point between two
+ * pages (so that the page changes as soon as more than half of the other one shows), found from
+ * the curve, and at its end; `page` is the position at the latest of these.
  */
 export class PageController {
   private position: number;
   private viewport: PageViewport | null = null;
-  private move: AnimationClock | null = null;
-  private sliding = false;
+  private move: Move | null = null;
   private readonly listeners = new Set<() => void>();
   /** Moves go to their page at once rather than along their curve (less motion). */
   jumps = false;
 
   constructor(
     private readonly frameClock: FrameClock,
+    private readonly timers: Timers,
     initialPage = 0,
   ) {
     this.position = initialPage;
@@ -85,8 +106,8 @@ export class PageController {
 
   /** The view reports where it has scrolled to, in logical pixels. */
   didScroll(offset: number): void {
-    // A slide holds the scroll position still; the move's clock tells where the pages are.
-    if (this.sliding) return;
+    // A slide holds the scroll position still; the move's steps tell where the pages are.
+    if (this.move) return;
     const width = this.viewport?.pageWidth ?? 0;
     if (width > 0) this.setPosition(offset / width);
   }
@@ -95,7 +116,8 @@ export class PageController {
   animateToPage(page: number, durationMs: number, { curve, css }: MoveCurve): void {
     this.stopMove();
     const viewport = this.viewport;
-    if (!viewport || this.jumps) {
+    const from = this.position;
+    if (!viewport || this.jumps || page === from) {
       if (viewport) {
         viewport.scrollTo(page * viewport.pageWidth);
         viewport.setSnapping(true);
@@ -103,39 +125,45 @@ export class PageController {
       this.setPosition(page);
       return;
     }
-    const from = this.position;
-    const move = new AnimationClock(this.frameClock, durationMs);
-    viewport.setSnapping(false);
-    move.addListener(() => {
-      if (!this.sliding) {
-        // The first tick: the slide starts from here, in step with the clock.
-        this.sliding = true;
-        viewport.startSlide({
-          distance: (page - from) * viewport.pageWidth,
-          durationMs,
-          easing: css,
-          startTime: move.runStartTime,
-        });
-      }
-      this.setPosition(from + (page - from) * curve(move.value));
-      if (move.value >= 1) this.stopMove();
-    });
+    const startTime = this.frameClock.now();
+    const move: Move = {
+      from,
+      to: page,
+      startTime,
+      durationMs,
+      curve,
+      reached: startTime,
+      cancels: [],
+    };
     this.move = move;
-    move.forward(0);
+    viewport.setSnapping(false);
+    viewport.startSlide({
+      distance: (page - from) * viewport.pageWidth,
+      durationMs,
+      easing: css,
+      startTime,
+    });
+    // The first frame shows the pages moving: the one they go to comes into view.
+    this.frameClock.requestPaint((time) => {
+      if (this.move !== move || time >= startTime + durationMs) return;
+      this.step(move, { time, position: positionAt(move, (time - startTime) / durationMs) });
+    });
+    // Timers count whole milliseconds: rounded up, a step never comes ahead of the pages.
+    for (const step of halfwaySteps(move)) {
+      const delay = Math.ceil(step.time - startTime);
+      move.cancels.push(this.timers.after(delay, () => this.step(move, step)));
+    }
+    move.cancels.push(this.timers.after(Math.ceil(durationMs), () => this.endMove(move)));
   }
 
   /** Ends an animated move where it is, handing the view back to the browser's snapping. */
   stopMove(): void {
-    if (!this.move) return;
-    this.move.dispose();
-    this.move = null;
-    const viewport = this.viewport;
-    if (this.sliding) {
-      this.sliding = false;
-      viewport?.endSlide();
-      viewport?.scrollTo(this.position * viewport.pageWidth);
-    }
-    viewport?.setSnapping(true);
+    const move = this.move;
+    if (!move) return;
+    // Never behind the latest step: a step's timer may fire a little ahead of the frames.
+    const time = Math.max(this.frameClock.now(), move.reached);
+    const progress = (time - move.startTime) / move.durationMs;
+    this.finish(move, positionAt(move, Math.min(1, Math.max(0, progress))));
   }
 
   dispose(): void {
@@ -144,9 +172,61 @@ export class PageController {
     this.listeners.clear();
   }
 
+  private step(move: Move, { time, position }: MoveStep): void {
+    if (this.move !== move || time <= move.reached) return;
+    move.reached = time;
+    this.setPosition(position);
+  }
+
+  private endMove(move: Move): void {
+    if (this.move === move) this.finish(move, move.to);
+  }
+
+  /** Shows the pages scrolled to `position` without the slide, snapping again. */
+  private finish(move: Move, position: number): void {
+    for (const cancel of move.cancels) cancel();
+    this.move = null;
+    const viewport = this.viewport;
+    viewport?.endSlide();
+    viewport?.scrollTo(position * viewport.pageWidth);
+    viewport?.setSnapping(true);
+    this.setPosition(position);
+  }
+
   private setPosition(position: number): void {
     if (position === this.position) return;
     this.position = position;
     for (const listener of this.listeners) listener();
   }
+}
+
+/** Where `move` has the pages at `progress`, the share of its time gone. */
+function positionAt({ from, to, curve }: Move, progress: number): number {
+  return from + (to - from) * curve(progress);
+}
+
+/**
+ * The steps of `move` as it passes each halfway point between two pages, in order: each at the
+ * first time, to a few nanoseconds, at which the pages lie beyond that point.
+ */
+function halfwaySteps(move: Move): MoveStep[] {
+  const { from, to, startTime, durationMs } = move;
+  const direction = Math.sign(to - from);
+  const steps: MoveStep[] = [];
+  for (let k = Math.floor(Math.min(from, to)); k < Math.max(from, to); k++) {
+    const halfway = k + 0.5;
+    if ((halfway - from) * direction <= 0 || (to - halfway) * direction <= 0) continue;
+    const beyond = (progress: number) => (positionAt(move, progress) - halfway) * direction > 0;
+    // The curve rises from 0 to 1 without turning back, so bisection finds the crossing.
+    let before = 0;
+    let after = 1;
+    for (let i = 0; i < 48; i++) {
+      const middle = (before + after) / 2;
+      if (beyond(middle)) after = middle;
+      else before = middle;
+    }
+    steps.push({ time: startTime + after * durationMs, position: positionAt(move, after) });
+  }
+  if (direction < 0) steps.reverse();
+  return steps;
 }

@@ -12,6 +12,9 @@ import './page_view.css';
 /** A drag moves the pages further than this, in pixels, before it takes over. */
 const dragSlop = 6;
 
+/** How long a slide holds its end for the controller's timer to end it, in ms. */
+const slideHoldMs = 250;
+
 interface PageViewProps {
   controller: PageController;
   /** The name of the group of pages. */
@@ -54,12 +57,16 @@ export function PageView({ controller, label, children }: PageViewProps) {
       startSlide({ distance, durationMs, easing, startTime }) {
         slide?.cancel();
         if (typeof strip.animate !== 'function') return;
+        // It holds its end a while longer: the controller ends it by its timer before then, as
+        // the end of an animation costs the page frames of its own.
+        const end = `translate3d(${-distance}px, 0, 0)`;
         slide = strip.animate(
           [
-            { transform: 'translate3d(0, 0, 0)' },
-            { transform: `translate3d(${-distance}px, 0, 0)` },
+            { transform: 'translate3d(0, 0, 0)', easing },
+            { offset: durationMs / (durationMs + slideHoldMs), transform: end },
+            { transform: end },
           ],
-          { duration: durationMs, easing, fill: 'forwards' },
+          { duration: durationMs + slideHoldMs, fill: 'forwards' },
         );
         slide.startTime = startTime;
       },
