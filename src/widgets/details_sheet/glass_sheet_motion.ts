@@ -28,9 +28,11 @@ export class GlassSheetMotion {
   private readonly entrance: AnimationClock;
   private screenHeight: number;
   private readonly sheetOffset: CompositedTranslation;
-  private readonly contentOffset: CompositedTranslation;
+  /** The content's move, there only while it is scrolled from its top. */
+  private contentOffset: CompositedTranslation | null = null;
   private readonly stops: (() => void)[] = [];
   private readonly sheetElement: HTMLElement;
+  private readonly contentElement: HTMLElement;
 
   constructor(
     elements: GlassSheetElements,
@@ -40,8 +42,8 @@ export class GlassSheetMotion {
   ) {
     this.screenHeight = elements.frame.clientHeight;
     this.sheetElement = elements.sheet;
+    this.contentElement = elements.content;
     this.sheetOffset = new CompositedTranslation(elements.sheet, 'y');
-    this.contentOffset = new CompositedTranslation(elements.content, 'y');
     this.sheet = new DraggableSheet(
       controller,
       frameClock,
@@ -74,7 +76,7 @@ export class GlassSheetMotion {
     this.entrance.dispose();
     this.sheet.dispose();
     this.sheetOffset.dispose();
-    this.contentOffset.dispose();
+    this.contentOffset?.dispose();
   }
 
   private writeSize(): void {
@@ -86,7 +88,17 @@ export class GlassSheetMotion {
 
   private writeScroll(): void {
     const { pixels } = this.sheet.content;
-    this.contentOffset.moveTo(-pixels);
+    // A moved element is a layer of its own. At its top the content is painted with the sheet,
+    // so that the compositor draws one layer, not two, in each frame the sheet moves or its
+    // backdrop changes; a scroll makes it a layer again, at the cost of one repaint.
+    if (pixels !== 0) {
+      this.contentOffset ??= new CompositedTranslation(this.contentElement, 'y');
+      this.contentOffset.moveTo(-pixels);
+    } else if (this.contentOffset) {
+      this.contentOffset.moveTo(0);
+      this.contentOffset.dispose();
+      this.contentOffset = null;
+    }
     // Unscrolled, or pulled down, the content lies well inside the sheet's top corners.
     this.sheetElement.classList.toggle('glass-sheet-scrolled', pixels > 0);
   }
