@@ -149,12 +149,13 @@ test.describe('details sheet', () => {
     await expectSheetAt(page, 0.88);
   });
 
-  test('clips its content to its rounded top corners once the content has scrolled up', async ({
+  test('clips its content to its rounded top corners and moves it apart only while it has scrolled up', async ({
     page,
   }) => {
     await openMainScreen(page);
     const cdp = await page.context().newCDPSession(page);
     const sheet = page.locator('.glass-sheet');
+    const content = page.locator('.glass-sheet-content');
     const scrolled = async () => {
       const [sheetBox, contentBox] = await Promise.all([
         sheet.boundingBox(),
@@ -166,16 +167,20 @@ test.describe('details sheet', () => {
     await expectSheetAt(page, 0.88);
     // Unscrolled, the content lies clear of the corners and nothing needs clipping to them.
     await expect(sheet).toHaveCSS('overflow', 'visible');
+    // Nor is the content moved apart from the sheet: it is painted with it.
+    await expect(content).toHaveCSS('transform', 'none');
     const atTop = await scrolled();
 
     await touchDrag(cdp, page, { x: 200, y: 700 }, { x: 200, y: 300 }, { holdMs: 150 });
     await expect.poll(scrolled).toBeGreaterThan(atTop + 100);
     await expect(sheet).toHaveCSS('overflow', 'hidden');
+    await expect(content).not.toHaveCSS('transform', 'none');
 
-    // Scrolled back to its top, the clip goes again.
+    // Scrolled back to its top, the clip and the move go again.
     await touchDrag(cdp, page, { x: 200, y: 300 }, { x: 200, y: 800 }, { holdMs: 150 });
     await expect.poll(scrolled).toBeCloseTo(atTop, 1);
     await expect(sheet).toHaveCSS('overflow', 'visible');
+    await expect(content).toHaveCSS('transform', 'none');
   });
 
   test('while dragged the headline is moved on the compositor, and held still it is laid out', async ({
@@ -271,11 +276,15 @@ test.describe('details sheet', () => {
 
     // A sideways drag on the hours scrolls them and leaves the sheet where it is.
     const cdp = await page.context().newCDPSession(page);
+    const row = page.locator('.hourly-strip-row');
+    // Unscrolled, the hours are painted with the sheet; scrolled, they move on their own.
+    await expect(row).toHaveCSS('transform', 'none');
     const first = await cards.first().boundingBox();
     const start = { x: 300, y: (first?.y ?? 0) + 50 };
     await touchDrag(cdp, page, start, { x: 100, y: start.y + 10 }, { holdMs: 100 });
     await expect.poll(async () => (await cards.first().boundingBox())?.x).toBeLessThan(-100);
     await expectSheetAt(page, 0.45);
+    await expect(row).not.toHaveCSS('transform', 'none');
 
     const tile = await feelsLike.boundingBox();
     expect(tile?.width).toBeCloseTo((412 - 48 - 24) / 3, 1);

@@ -2,7 +2,10 @@ import { AnimationClock } from '../../animation/animation_clock';
 import { easeOutCubic } from '../../animation/curves';
 import type { FrameClock } from '../../animation/frame_clock';
 import type { MotionPreference } from '../../platform/motion_preference';
-import { CompositedTranslation } from '../../animation/composited_translation';
+import {
+  CompositedTranslation,
+  TranslationWhileMoved,
+} from '../../animation/composited_translation';
 import { DraggableSheet, maxSheetSize } from './draggable_sheet';
 import { watchResizes } from '../../platform/resize_observation';
 import type { SheetExtentController } from './sheet_extent_controller';
@@ -28,11 +31,9 @@ export class GlassSheetMotion {
   private readonly entrance: AnimationClock;
   private screenHeight: number;
   private readonly sheetOffset: CompositedTranslation;
-  /** The content's move, there only while it is scrolled from its top. */
-  private contentOffset: CompositedTranslation | null = null;
+  private readonly contentOffset: TranslationWhileMoved;
   private readonly stops: (() => void)[] = [];
   private readonly sheetElement: HTMLElement;
-  private readonly contentElement: HTMLElement;
 
   constructor(
     elements: GlassSheetElements,
@@ -42,8 +43,9 @@ export class GlassSheetMotion {
   ) {
     this.screenHeight = elements.frame.clientHeight;
     this.sheetElement = elements.sheet;
-    this.contentElement = elements.content;
     this.sheetOffset = new CompositedTranslation(elements.sheet, 'y');
+    // Unscrolled, the content is painted with the sheet: one layer fewer to draw as it moves.
+    this.contentOffset = new TranslationWhileMoved(elements.content, 'y');
     this.sheet = new DraggableSheet(
       controller,
       frameClock,
@@ -76,7 +78,7 @@ export class GlassSheetMotion {
     this.entrance.dispose();
     this.sheet.dispose();
     this.sheetOffset.dispose();
-    this.contentOffset?.dispose();
+    this.contentOffset.dispose();
   }
 
   private writeSize(): void {
@@ -88,17 +90,7 @@ export class GlassSheetMotion {
 
   private writeScroll(): void {
     const { pixels } = this.sheet.content;
-    // A moved element is a layer of its own. At its top the content is painted with the sheet,
-    // so that the compositor draws one layer, not two, in each frame the sheet moves or its
-    // backdrop changes; a scroll makes it a layer again, at the cost of one repaint.
-    if (pixels !== 0) {
-      this.contentOffset ??= new CompositedTranslation(this.contentElement, 'y');
-      this.contentOffset.moveTo(-pixels);
-    } else if (this.contentOffset) {
-      this.contentOffset.moveTo(0);
-      this.contentOffset.dispose();
-      this.contentOffset = null;
-    }
+    this.contentOffset.moveTo(-pixels);
     // Unscrolled, or pulled down, the content lies well inside the sheet's top corners.
     this.sheetElement.classList.toggle('glass-sheet-scrolled', pixels > 0);
   }

@@ -5,7 +5,7 @@ import { watchResizes } from '../../platform/resize_observation';
 import { BouncingScrollPosition } from '../../animation/bouncing_scroll';
 import { CutoutIcon } from './cutout_icon';
 import { formatDegrees, formatHour, getIcon, spokenHour } from './details_sheet_items';
-import { CompositedTranslation } from '../../animation/composited_translation';
+import { TranslationWhileMoved } from '../../animation/composited_translation';
 import { registerHorizontalScroller } from './sheet_gesture';
 
 /** The next hours as a row of cards, scrolled sideways by the sheet's drags that go sideways. */
@@ -17,7 +17,7 @@ export function HourlyStrip({ items }: { items: readonly ForecastItem[] }) {
   useLayoutEffect(() => {
     const viewport = viewportRef.current!;
     const row = rowRef.current!;
-    const offset = new CompositedTranslation(row, 'x');
+    const offset = new TranslationWhileMoved(row, 'x');
     const position = new BouncingScrollPosition(
       frameClock(),
       () => viewport.clientWidth,
