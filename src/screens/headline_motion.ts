@@ -58,6 +58,7 @@ const stepOf = (t: number, at: readonly number[]) => at.filter((s) => t > s).len
  */
 export class HeadlineMotion {
   private animations: Seekable[] = [];
+  private shown = false;
 
   constructor(
     private readonly elements: HeadlineMotionElements,
@@ -68,8 +69,9 @@ export class HeadlineMotion {
     return typeof element.animate === 'function';
   }
 
+  /** Whether the copies stand in for the laid-out temperature. */
   get moving(): boolean {
-    return this.animations.length > 0;
+    return this.shown;
   }
 
   /** The copies' widths, read at rest after the headline was laid out at `size`. */
@@ -84,35 +86,36 @@ export class HeadlineMotion {
     return { size, number: per(0), degree: per(1) };
   }
 
-  start(metrics: TemperatureMetrics, t: number): void {
+  /** Whether the copies' animations are built, ready for a move. */
+  get prepared(): boolean {
+    return this.animations.length > 0;
+  }
+
+  /**
+   * Builds the copies' paused animations for the size laid out at rest, whose `metrics` they
+   * follow. They show nothing until a move starts, which then only has to show and seek them:
+   * built at rest, their keyframes cost no frame of the drag.
+   */
+  prepare(metrics: TemperatureMetrics): void {
     this.stop();
     const { width, height } = this.screen();
-    const { text, copies, pill, condition, strip } = this.elements;
+    const { text, copies, pill } = this.elements;
     const placed = sampledProgress.map((p) => ({
       t: p,
       offset: offsetOf(p),
       place: temperaturePlacement(p, metrics, width, height),
     }));
     const pillWidth = temperaturePlacement(1, metrics, width, height).blockWidth;
-    const play = (
-      element: HTMLElement,
-      keyframes: Keyframe[],
-      key: (t: number) => number = (p) => p,
-    ) => {
-      const animation = element.animate(keyframes, { duration, fill: 'both', easing: 'linear' });
-      animation.pause();
-      this.animations.push({ animation, key, last: NaN });
-    };
     // Only while it shows does the pill's place matter.
     const pillKey = (p: number) => (p > 0.8 ? p : -1);
-    play(
+    this.play(
       text,
       placed.map(({ offset, place }) => ({
         offset,
         transform: `translate(${place.textX}px, ${place.textY}px) scale(${place.scale})`,
       })),
     );
-    play(
+    this.play(
       pill,
       placed.map(({ offset, place }) => ({
         offset,
@@ -122,7 +125,7 @@ export class HeadlineMotion {
       })),
       pillKey,
     );
-    play(
+    this.play(
       pill,
       [
         { offset: 0, opacity: 0 },
@@ -135,13 +138,21 @@ export class HeadlineMotion {
     const weightSteps = [0.25, 0.75];
     for (const weight of temperatureWeights) {
       const shown = (p: number) => headlineLayout(p).temperatureWeight === weight;
-      play(
+      this.play(
         copies[weight],
         placed.map(({ t: p, offset }) => ({ offset, opacity: shown(p) ? 1 : 0 })),
         (p) => stepOf(p, weightSteps),
       );
     }
-    play(
+    pill.style.width = `${pillWidth}px`;
+  }
+
+  /** Hands the headline over to the prepared copies at progress `t`. */
+  start(t: number): void {
+    if (this.shown) return;
+    const { text, condition, pill, strip } = this.elements;
+    // The condition's fade, built only now: it is laid out at rest.
+    this.play(
       condition,
       [
         { offset: 0, opacity: 1 },
@@ -150,7 +161,7 @@ export class HeadlineMotion {
       ],
       (p) => Math.min(p, 1 / 3),
     );
-    pill.style.width = `${pillWidth}px`;
+    this.shown = true;
     strip.style.visibility = 'hidden';
     text.style.visibility = 'visible';
     pill.style.visibility = 'visible';
@@ -166,13 +177,24 @@ export class HeadlineMotion {
     }
   }
 
-  /** Back to the laid-out headline. */
+  /** Back to the laid-out headline; the copies' animations go too, as their size may change. */
   stop(): void {
-    if (!this.moving) return;
-    for (const { animation } of this.animations) animation.cancel();
-    this.animations = [];
+    this.cancelAll();
+    if (!this.shown) return;
+    this.shown = false;
     this.elements.strip.style.visibility = '';
     this.elements.text.style.visibility = '';
     this.elements.pill.style.visibility = '';
+  }
+
+  private play(element: HTMLElement, keyframes: Keyframe[], key: (t: number) => number = (p) => p) {
+    const animation = element.animate(keyframes, { duration, fill: 'both', easing: 'linear' });
+    animation.pause();
+    this.animations.push({ animation, key, last: NaN });
+  }
+
+  private cancelAll(): void {
+    for (const { animation } of this.animations) animation.cancel();
+    this.animations = [];
   }
 }

@@ -16,6 +16,9 @@ import { HeadlineMotion, temperatureWeights } from './headline_motion';
 import { MaterialIcon } from '../widgets/common/material_icon';
 import './home_headline.css';
 
+/** How long after coming to rest the headline readies its copies for the next move. */
+const prepareAfterRestMs = 100;
+
 interface HomeHeadlineProps {
   weather: Weather | undefined;
   cityName: string | undefined;
@@ -101,6 +104,8 @@ export function HomeHeadline({
   const degreeRef = useRef<HTMLSpanElement>(null);
   const copiesRef = useRef<HTMLDivElement>(null);
   const pillRef = useRef<HTMLDivElement>(null);
+  /** Measures the copies again, for a temperature of other widths. */
+  const remeasureRef = useRef<() => void>(() => {});
 
   useLayoutEffect(() => {
     const copies = copiesRef.current!;
@@ -130,15 +135,25 @@ export function HomeHeadline({
       : null;
     let laidOutSize = 0;
     let metrics: TemperatureMetrics | null = null;
-    // At rest the headline is laid out at its true size, so that its text is sharp.
+    const prepare = (motion: HeadlineMotion) =>
+      motion.prepare((metrics ??= motion.measure(laidOutSize)));
+    let cancelPrepare = () => {};
+    // At rest the headline is laid out at its true size, so that its text is sharp; once that
+    // is on the screen, the next move's copies are made ready.
     const layOut = () => {
+      cancelPrepare();
       motion?.stop();
       const layout = headlineLayout(sheetProgress(sheetController.size));
       writer.write(layout);
       if (layout.temperatureSize !== laidOutSize) metrics = null;
       laidOutSize = layout.temperatureSize;
+      if (motion) cancelPrepare = systemTimers.after(prepareAfterRestMs, () => prepare(motion));
     };
     layOut();
+    remeasureRef.current = () => {
+      metrics = null;
+      if (!motion?.moving) layOut();
+    };
     // While it moves, only composited properties change.
     const onMove = (size: number) => {
       if (!motion) {
@@ -146,20 +161,28 @@ export function HomeHeadline({
         return;
       }
       const t = sheetProgress(size);
-      if (motion.moving) motion.seek(t);
-      else motion.start((metrics ??= motion.measure(laidOutSize)), t);
+      if (motion.moving) {
+        motion.seek(t);
+        return;
+      }
+      cancelPrepare();
+      if (!motion.prepared) prepare(motion);
+      motion.start(t);
     };
     const stopWatching = watchSheetMotion(sheetController, systemTimers, {
       onMove,
       onRest: layOut,
     });
     return () => {
+      remeasureRef.current = () => {};
       stopWatching();
+      cancelPrepare();
       motion?.stop();
     };
   }, [sheetController]);
 
   const temperatureText = weather ? formatTemperature(weather.temperature, isCelsius) : '--';
+  useLayoutEffect(() => remeasureRef.current(), [temperatureText]);
   return (
     <div className="headline" data-testid="headline">
       <div className="headline-inner" ref={innerRef}>
