@@ -47,13 +47,14 @@ const forecastDocument = {
 const screenHeight = 915;
 const sheetTopAt = (size: number) => screenHeight * (1 - size);
 
-async function openMainScreen(page: Page): Promise<void> {
+async function openMainScreen(page: Page, temp = weatherDocument.main.temp): Promise<void> {
   const context = page.context();
   await context.addInitScript(() => localStorage.setItem('onboarding_complete', 'true'));
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 });
   const json = (body: unknown) => ({ contentType: 'application/json', body: JSON.stringify(body) });
-  await page.route('**/data/2.5/weather?*', (route) => route.fulfill(json(weatherDocument)));
+  const weather = { ...weatherDocument, main: { ...weatherDocument.main, temp } };
+  await page.route('**/data/2.5/weather?*', (route) => route.fulfill(json(weather)));
   await page.route('**/data/2.5/forecast?*', (route) => route.fulfill(json(forecastDocument)));
   await page.route('**/geo/1.0/reverse?*', (route) =>
     route.fulfill(json([{ name: 'Paris', lat: 48.8566, lon: 2.3522, country: 'FR' }])),
@@ -225,6 +226,50 @@ test.describe('details sheet', () => {
     await expectSheetAt(page, 0.88);
     await expect(temperature).toHaveCSS('font-size', '16px');
     await expect(copies).toBeHidden();
+  });
+
+  test('a drag after a change of units moves the new temperature from where it stands', async ({
+    page,
+  }) => {
+    // 5 °C is 41 °F: a number of two digits where there was one.
+    await openMainScreen(page, 5);
+    const temperature = page.getByTestId('temperature');
+    await expect(temperature).toHaveText('5');
+    // Long enough at rest for the copies to be readied at the Celsius widths.
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: '°F' }).click();
+    await page.keyboard.press('Escape');
+    await expect(temperature).toHaveText('41');
+    await expect(page.locator('.modal-sheet')).toHaveCount(0);
+    const laidOut = (await temperature.boundingBox())!;
+    // Where the number's copy stands as each move of the finger is handled.
+    await page.evaluate(() => {
+      const centres: number[] = [];
+      (window as unknown as { centres: number[] }).centres = centres;
+      const copy = document.querySelector('.temperature-copy[data-copy="700"] span')!;
+      window.addEventListener('pointermove', () => {
+        const box = copy.getBoundingClientRect();
+        centres.push(box.left + box.width / 2);
+      });
+    });
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 200, y: 560 }],
+    });
+    for (const y of [556, 552, 548]) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 200, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const centres = await page.evaluate(() => (window as unknown as { centres: number[] }).centres);
+    // A few pixels into the drag the number has only begun to move left from where it was laid
+    // out (read with the Celsius widths, it stood some 20 px to the right).
+    expect(Math.abs(centres.at(-1)! - (laidOut.x + laidOut.width / 2))).toBeLessThan(4);
   });
 
   test('shows the sun path graph sharp, at the screen resolution', async ({ page }) => {
