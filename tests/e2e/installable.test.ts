@@ -200,10 +200,15 @@ test.describe('updates', () => {
     expect((await registration(page)).waiting).toBe('installed');
 
     await page.close();
-    const next = await context.newPage();
-    await next.goto(origin);
-    await expect
-      .poll(() => registration(next))
-      .toEqual({ controlled: true, waiting: null, active: 'activated' });
+    // The closed page's client may outlive `close()` for a moment, and a start made then is
+    // still the old version's; each start looked at is closed in turn, as an app is.
+    const start = async () => {
+      const next = await context.newPage();
+      await next.goto(origin);
+      const found = await registration(next);
+      await next.close();
+      return found;
+    };
+    await expect.poll(start).toEqual({ controlled: true, waiting: null, active: 'activated' });
   });
 });
