@@ -49,9 +49,17 @@ function installThrowingStorage() {
   }
 }
 
+/** Opens the settings and lets the sheet come to rest, as a finger waits for it before a tap. */
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(settings(page)).toBeVisible();
+  await expect
+    .poll(() =>
+      settings(page).evaluate((sheet) =>
+        sheet.getAnimations().every((animation) => animation.playState === 'finished'),
+      ),
+    )
+    .toBe(true);
 }
 
 /** The main screen of Paris in Fahrenheit, as the user left it before the fault. */
@@ -207,7 +215,11 @@ test.describe('fault matrix', () => {
     const answered = page.waitForResponse((r) => isWeather(new URL(r.url())));
     await useCurrentLocation(page);
     await expect.poll(hold.count).toBe(1);
-    await page.clock.fastForward(10_000);
+    // From here the page's time moves only as the test moves it: however slow the machine, its
+    // own delays never add up to the request's 15 s deadline.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    await page.clock.fastForward(9000);
     await expectStillShown(page, 'PARIS');
     await hold.release();
     await answered;
