@@ -125,13 +125,14 @@ export class HeadlineMotion {
       })),
       pillKey,
     );
+    // Hidden rather than transparent: a transparent pill's blur is still drawn in every frame.
     this.play(
       pill,
       [
-        { offset: 0, opacity: 0 },
-        { offset: 0.8, opacity: 0 },
-        { offset: 0.8, opacity: 1 },
-        { offset: 1, opacity: 1 },
+        { offset: 0, visibility: 'hidden' },
+        { offset: 0.8, visibility: 'hidden' },
+        { offset: 0.8, visibility: 'visible' },
+        { offset: 1, visibility: 'visible' },
       ],
       (p) => stepOf(p, [0.8]),
     );
@@ -150,7 +151,7 @@ export class HeadlineMotion {
   /** Hands the headline over to the prepared copies at progress `t`. */
   start(t: number): void {
     if (this.shown) return;
-    const { text, condition, pill, strip } = this.elements;
+    const { text, condition, strip } = this.elements;
     // The condition's fade, built only now: it is laid out at rest.
     this.play(
       condition,
@@ -164,7 +165,6 @@ export class HeadlineMotion {
     this.shown = true;
     strip.style.visibility = 'hidden';
     text.style.visibility = 'visible';
-    pill.style.visibility = 'visible';
     this.seek(t);
   }
 
@@ -184,7 +184,6 @@ export class HeadlineMotion {
     this.shown = false;
     this.elements.strip.style.visibility = '';
     this.elements.text.style.visibility = '';
-    this.elements.pill.style.visibility = '';
   }
 
   private play(element: HTMLElement, keyframes: Keyframe[], key: (t: number) => number = (p) => p) {

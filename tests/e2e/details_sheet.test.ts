@@ -228,6 +228,33 @@ test.describe('details sheet', () => {
     await expect(copies).toBeHidden();
   });
 
+  test('the compact pill stands in only beyond 0.8 of the way, and is not drawn before', async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    const cdp = await page.context().newCDPSession(page);
+    await page.evaluate(() => {
+      const seen: [number, string][] = [];
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      const sheet = document.querySelector('.glass-sheet')!;
+      const pill = document.querySelector('.temperature-motion-pill')!;
+      window.addEventListener('pointermove', () => {
+        const size = 1 - sheet.getBoundingClientRect().top / innerHeight;
+        seen.push([(size - 0.45) / 0.43, getComputedStyle(pill).visibility]);
+      });
+    });
+    await touchDrag(cdp, page, { x: 200, y: 560 }, { x: 200, y: 180 }, { steps: 19 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: [number, string][] }).seen,
+    );
+    // Away from the step, where a move and its frame may straddle it.
+    const clear = seen.filter(([t]) => Math.abs(t - 0.8) > 0.05);
+    expect(clear.filter(([t]) => t > 0.8).length).toBeGreaterThan(0);
+    for (const [t, visibility] of clear) {
+      expect(visibility, `at ${t.toFixed(2)} of the way`).toBe(t > 0.8 ? 'visible' : 'hidden');
+    }
+  });
+
   test('a drag after a change of units moves the new temperature from where it stands', async ({
     page,
   }) => {
