@@ -133,6 +133,31 @@ describe('AnimationClock running without end and without listeners', () => {
     expect(clock.value).toBeCloseTo(0.75, 10);
   });
 
+  it('paused on its way back, goes on back from there when resumed; anything else ends the pause', () => {
+    const { source, clock } = setup(1000);
+    const run = vi.fn();
+    clock.addRunListener(run);
+    source.time = 100;
+    clock.repeat(true);
+    source.time = 1400;
+    clock.pause();
+    expect(clock.value).toBeCloseTo(0.7, 10);
+    expect(clock.cycleStartTime).toBeNaN();
+    source.time = 5000;
+    expect(clock.value).toBeCloseTo(0.7, 10);
+    clock.resume();
+    // Still on its way back: 0 on the way up was 1.3 cycles before.
+    expect(clock.cycleStartTime).toBeCloseTo(5000 - 1300, 6);
+    source.time = 5100;
+    expect(clock.value).toBeCloseTo(0.6, 10);
+    expect(run).toHaveBeenCalledTimes(3);
+
+    clock.pause();
+    clock.stop();
+    clock.resume();
+    expect(clock.isRunning).toBe(false);
+  });
+
   it('keeps its value when stopped and tells run listeners of every start, stop and set', () => {
     const { source, clock } = setup(1000);
     const run = vi.fn();

@@ -18,6 +18,8 @@ export class AnimationClock {
   private to = 0;
   private runMs = 0;
   private startTime = -1;
+  /** A run without end held by `pause`: its mode and its phase (0–1, or 0–2 back and forth). */
+  private paused: { mode: 'repeat' | 'bounce'; phase: number } | null = null;
   private unsubscribe: (() => void) | null = null;
   private listeners: (() => void)[] = [];
   private runListeners: (() => void)[] = [];
@@ -110,6 +112,28 @@ export class AnimationClock {
   }
 
   /**
+   * Holds a run without end where it is, its way back or forth too, for `resume` to go on from
+   * there; run listeners are told. Anything else stops it.
+   */
+  pause(): void {
+    const mode = this.mode;
+    if (mode !== 'repeat' && mode !== 'bounce') return;
+    const phase = this.startTime < 0 ? this.from : this.endlessPhase(this.frameClock.now());
+    this.halt();
+    this.current = fold(mode, phase);
+    this.paused = { mode, phase };
+    this.notifyRun();
+  }
+
+  /** Goes on with the run that `pause` held, if it still holds one. */
+  resume(): void {
+    const paused = this.paused;
+    if (paused === null) return;
+    this.from = paused.phase;
+    this.start(paused.mode);
+  }
+
+  /**
    * Calls `listener` after every change of the value; returns the unsubscribe. A clock running
    * without end ticks only while it has listeners.
    */
@@ -144,6 +168,7 @@ export class AnimationClock {
   private halt(): void {
     if (this.runsFree) this.current = this.value;
     this.mode = 'idle';
+    this.paused = null;
     this.unsubscribe?.();
     this.unsubscribe = null;
   }
@@ -152,6 +177,7 @@ export class AnimationClock {
     if (this.disposed) throw new Error('AnimationClock used after dispose');
     if (this.runsFree) this.current = this.value;
     this.mode = mode;
+    this.paused = null;
     this.startTime = -1;
     if (this.listeners.length > 0 || mode === 'toTarget') this.subscribe();
     else this.runFree();
@@ -168,13 +194,15 @@ export class AnimationClock {
     this.unsubscribe ??= this.frameClock.onTick(this.tick);
   }
 
+  /** How far a run without end has gone at `timeMs`: 0–1 over and over, 0–2 back and forth. */
+  private endlessPhase(timeMs: number): number {
+    const elapsed = Math.max(0, timeMs - this.startTime);
+    return (this.from + elapsed / this.durationMs) % (this.mode === 'repeat' ? 1 : 2);
+  }
+
   /** The value of a run without end at `timeMs`. */
   private endlessValue(timeMs: number): number {
-    const elapsed = Math.max(0, timeMs - this.startTime);
-    const phase = this.from + elapsed / this.durationMs;
-    if (this.mode === 'repeat') return phase % 1;
-    const bounce = phase % 2;
-    return bounce <= 1 ? bounce : 2 - bounce;
+    return fold(this.mode, this.endlessPhase(timeMs));
   }
 
   private advance(timeMs: number): void {
@@ -210,6 +238,11 @@ export class AnimationClock {
   private notifyRun(): void {
     for (const listener of this.runListeners) listener();
   }
+}
+
+/** A run's value at `phase`: the phase itself, or back from 1 on the way back. */
+function fold(mode: Mode, phase: number): number {
+  return mode === 'bounce' && phase > 1 ? 2 - phase : phase;
 }
 
 function clamp01(value: number): number {

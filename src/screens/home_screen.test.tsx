@@ -4,6 +4,8 @@ import { FakeGeocoder } from '../test/fake_geocoder';
 import { FakeLocationService } from '../test/fake_location_service';
 import { ServiceException } from '../services/weather_service';
 import type { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
+import { restDelayMs } from '../widgets/details_sheet/sheet_motion_watch';
+import type { ReadableStore } from '../utils/store';
 import { deferred, FakeWeatherClient, settle, weatherAt } from '../test/home_screen_fixtures';
 import { HomeScreen } from './home_screen';
 import { FakeHaptics } from '../test/fake_haptics';
@@ -60,7 +62,9 @@ describe('HomeScreen', () => {
     client.weather = weather.promise;
     renderHomeScreen(client);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(layouts.sky.at(-1)).toEqual({});
+    const sky = { ...layouts.sky.at(-1) };
+    delete sky.driftsHeld;
+    expect(sky).toEqual({});
 
     await act(async () => {
       weather.resolve(weatherAt('Paris (service)', 21.5));
@@ -102,5 +106,28 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Clear')).toHaveStyle({ opacity: '0' });
     expect(layouts.sky).toHaveLength(skyLayouts);
     expect(layouts.sheet).toBe(sheetLayouts);
+  });
+
+  it("holds the sky's drifts while the sheet moves, and lets them go once it rests", async () => {
+    renderHomeScreen();
+    await act(settle);
+    const held = layouts.sky.at(-1)!.driftsHeld as ReadableStore<boolean>;
+    const controller = layouts.controller!;
+    vi.useFakeTimers();
+    try {
+      expect(held.get()).toBe(false);
+      controller.report(0.6);
+      expect(held.get()).toBe(true);
+      // At either end it rests at once.
+      controller.report(0.88);
+      expect(held.get()).toBe(false);
+      controller.report(0.7);
+      vi.advanceTimersByTime(restDelayMs - 1);
+      expect(held.get()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(held.get()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -75,7 +75,7 @@ const HomeLayout = memo(function HomeLayout({ state, onSettings }: HomeLayoutPro
   }
   return (
     <>
-      <LayeredBackground {...skyOf(fields)} />
+      <LayeredBackground {...skyOf(fields)} driftsHeld={state?.sheetMoving} />
       {view}
     </>
   );

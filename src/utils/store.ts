@@ -1,5 +1,8 @@
 export type Listener = () => void;
 
+/** A store as its readers see it. */
+export type ReadableStore<T> = Pick<Store<T>, 'get' | 'subscribe'>;
+
 /**
  * One observable value. Views read it with `useSyncExternalStore(store.subscribe, store.get)`;
  * every `set` of a new value tells each listener once.

@@ -255,6 +255,47 @@ test.describe('details sheet', () => {
     }
   });
 
+  test("the sky's drifts stand still while the sheet moves, and go on once it rests", async ({
+    page,
+  }) => {
+    await openMainScreen(page);
+    const cdp = await page.context().newCDPSession(page);
+    const cloud = () =>
+      page.evaluate(
+        () => getComputedStyle(document.querySelector('[data-layer="cloud-1"]')!).transform,
+      );
+    const drifting = async () => {
+      const before = await cloud();
+      await page.waitForTimeout(400);
+      return (await cloud()) !== before;
+    };
+    expect(await drifting()).toBe(true);
+
+    // Where the cloud stands as each move of the finger is handled, and when.
+    await page.evaluate(() => {
+      const seen: [number, string][] = [];
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      const cloud = document.querySelector('[data-layer="cloud-1"]')!;
+      window.addEventListener('pointermove', () =>
+        seen.push([performance.now(), getComputedStyle(cloud).transform]),
+      );
+    });
+    await touchDrag(cdp, page, { x: 200, y: 560 }, { x: 200, y: 400 }, { steps: 40 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: [number, string][] }).seen,
+    );
+    // Moves in quick succession, each after another such: a pause of the rest delay (on a
+    // loaded machine) lets the sky go on, until the frame after the next move.
+    const quick = (i: number) => i > 0 && i < seen.length && seen[i]![0] - seen[i - 1]![0] < 100;
+    const pairs = seen.flatMap((sample, i) =>
+      i > 2 && quick(i) && quick(i + 1) ? [[sample[1], seen[i + 1]![1]]] : [],
+    );
+    expect(pairs.length).toBeGreaterThan(5);
+    for (const [a, b] of pairs) expect(b).toBe(a);
+    await expectSheetAt(page, 0.45);
+    await expect.poll(drifting, { timeout: 3000 }).toBe(true);
+  });
+
   test('a drag after a change of units moves the new temperature from where it stands', async ({
     page,
   }) => {

@@ -13,6 +13,7 @@ import {
 import { openStarField } from './open_star_field';
 import { ParallaxScenery, SCENERY_HEIGHT } from './parallax_scenery';
 import { ScreenSize } from '../../platform/screen_size';
+import type { ReadableStore } from '../../utils/store';
 import { skyPalettes } from './sky_palettes';
 import { SkyView } from './sky_view';
 import { WeatherEffectsView } from '../weather_particles';
@@ -21,7 +22,10 @@ import { WeatherEffectsView } from '../weather_particles';
 const EFFECTS_INTENSITY = 0.6;
 
 /** The sky's inputs, all optional; see `LayeredBackgroundConfig`. */
-export type LayeredBackgroundProps = LayeredBackgroundConfig;
+export interface LayeredBackgroundProps extends LayeredBackgroundConfig {
+  /** While true, the sky's slow drifts and the effects that drift stand where they are. */
+  readonly driftsHeld?: ReadableStore<boolean> | undefined;
+}
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 // Each repaint layer is isolated so that a change inside it repaints nothing else.
@@ -51,8 +55,17 @@ function CloudView({ index }: { index: 0 | 1 | 2 }) {
  * the frame clock moves them.
  */
 export function LayeredBackground(props: LayeredBackgroundProps) {
-  const { sunrise, sunset, condition, conditionId, currentTime, temperature, humidity, windSpeed } =
-    props;
+  const {
+    sunrise,
+    sunset,
+    condition,
+    conditionId,
+    currentTime,
+    temperature,
+    humidity,
+    windSpeed,
+    driftsHeld,
+  } = props;
   const frameClock = useContext(FrameClockContext);
   const motionPreference = useContext(MotionPreferenceContext);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -132,6 +145,18 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
   }, [frameClock, motionPreference]);
 
   useLayoutEffect(() => {
+    const state = stateRef.current!;
+    if (!driftsHeld) return;
+    const follow = () => state.holdDrifts(driftsHeld.get());
+    follow();
+    const stop = driftsHeld.subscribe(follow);
+    return () => {
+      stop();
+      state.holdDrifts(false);
+    };
+  }, [driftsHeld, frameClock, motionPreference]);
+
+  useLayoutEffect(() => {
     configRef.current = config;
     stateRef.current?.didUpdateConfig(config);
   }, [config]);
@@ -157,6 +182,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
           temperature={temperature}
           windSpeed={windSpeed}
           isNight={isNight}
+          driftsHeld={driftsHeld}
         />
       )}
       <CloudView index={2} />

@@ -280,6 +280,21 @@ describe('less motion', () => {
     expect(layout().v).toBeCloseTo(still + 200 / PARALLAX_PERIOD_MS, 9);
   });
 
+  it('a hold of the drifts and less motion each keep the clock where it is until both end', () => {
+    const { source, state, layout, run } = setup({});
+    run(10, 100);
+    state.holdDrifts(true);
+    const still = layout().v;
+    expect(layout().parallaxStartTime).toBeNaN();
+    state.setReducedMotion(true);
+    state.holdDrifts(false);
+    run(5, 100);
+    expect(layout()).toMatchObject({ v: still, parallaxStartTime: NaN });
+    state.setReducedMotion(false);
+    source.time += 200;
+    expect(layout().v).toBeCloseTo(still + 200 / PARALLAX_PERIOD_MS, 9);
+  });
+
   it('shows the bodies at full size and moves them to a new place at once', () => {
     const { state, layout } = setup({ currentTime: at(12) });
     state.setReducedMotion(true);

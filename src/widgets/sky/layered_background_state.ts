@@ -244,6 +244,7 @@ export class LayeredBackgroundState {
   private themeListeners: (() => void)[] = [];
   private themeVersion = 0;
   private reducedMotion = false;
+  private driftsHeld = false;
 
   readonly frame: SkyFrame = {
     v: 0,
@@ -292,14 +293,28 @@ export class LayeredBackgroundState {
     if (reduced === this.reducedMotion) return;
     this.reducedMotion = reduced;
     if (reduced) {
-      this.parallaxController.stop();
       for (const growth of [this.sunGrowth, this.moonGrowth])
         if (growth.value < 1) growth.value = 1;
       this.sunMotion?.finish();
       this.moonMotion?.finish();
-    } else {
-      this.parallaxController.repeat(true);
     }
+    this.runParallax();
+  }
+
+  /**
+   * Holds the parallax clock where it is, or lets it go on from there: its drifts are a few
+   * pixels a second, so a hold of a moment goes unseen, and every layer it moves then stands
+   * still (under a moving sheet, whose blurred backdrop is then drawn from still layers).
+   */
+  holdDrifts(held: boolean): void {
+    if (held === this.driftsHeld) return;
+    this.driftsHeld = held;
+    this.runParallax();
+  }
+
+  private runParallax(): void {
+    if (this.reducedMotion || this.driftsHeld) this.parallaxController.pause();
+    else this.parallaxController.resume();
     this.requestLayout();
   }
 

@@ -42,6 +42,7 @@ export class CloudsEffectState<
   C extends CloudsEffectConfig = CloudsEffectConfig,
 > extends ParticleEffectState<C, CloudLayer> {
   readonly clouds: CloudLayer[] = [];
+  readonly drifts = true;
 
   constructor(config: C, random: Random = Math.random) {
     super(config, random);

@@ -27,6 +27,11 @@ export interface EffectLayerState<C = unknown> {
   tick(timeMs: number): void;
   /** Draws its picture onto the canvas, in logical pixels, over the layers behind it. */
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
+  /**
+   * Whether its motion is slow and soft enough (faint clouds drifting, a slow pulse) to hold
+   * still for a moment unseen; see `WeatherParticles.holdDrifts`.
+   */
+  readonly drifts?: boolean;
   /** Called each time the layer asks to be laid out and painted again. */
   onLayout: (() => void) | null;
   /** Stops it for good: later ticks and pending callbacks change nothing. */

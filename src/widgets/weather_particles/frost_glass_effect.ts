@@ -151,6 +151,8 @@ export interface FrostGlassEffectConfig {
 export class FrostGlassEffectState<
   C extends FrostGlassEffectConfig = FrostGlassEffectConfig,
 > extends ClockEffectState<C> {
+  readonly drifts = true;
+
   constructor(config: C) {
     super(config, FROST_GLASS_PERIOD_MS, 'bounce');
   }

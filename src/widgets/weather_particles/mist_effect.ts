@@ -215,6 +215,8 @@ export interface MistEffectConfig {
 export class MistEffectState<
   C extends MistEffectConfig = MistEffectConfig,
 > extends ClockEffectState<C> {
+  readonly drifts = true;
+
   constructor(config: C) {
     super(config, MIST_PERIOD_MS, 'bounce');
   }

@@ -13,6 +13,8 @@ export interface WeatherEffects {
   setLayers(layers: readonly EffectLayer[]): void;
   /** While still, the layers show one picture of their state and neither move nor flash. */
   setStill(still: boolean): void;
+  /** While held, the layers that drift stand where they are; the others move on. */
+  holdDrifts(held: boolean): void;
   /** A strike in every lightning layer now. */
   strike(): void;
   dispose(): void;
@@ -49,6 +51,7 @@ abstract class LinkedEffects implements WeatherEffects {
   private tallest = 0;
   private stopObservingView: (() => void) | null = null;
   private still = false;
+  private driftsHeld = false;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
     openEffects.add(this);
@@ -78,6 +81,12 @@ abstract class LinkedEffects implements WeatherEffects {
     if (still === this.still) return;
     this.still = still;
     this.send({ kind: 'still', still });
+  }
+
+  holdDrifts(held: boolean): void {
+    if (held === this.driftsHeld) return;
+    this.driftsHeld = held;
+    this.send({ kind: 'hold', held });
   }
 
   strike(): void {

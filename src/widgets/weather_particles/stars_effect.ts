@@ -50,6 +50,7 @@ export class StarsEffectState<
   C extends StarsEffectConfig = StarsEffectConfig,
 > extends ParticleEffectState<C, TwinklingStar> {
   readonly stars: TwinklingStar[] = [];
+  readonly drifts = true;
 
   constructor(config: C, random: Random = Math.random) {
     super(config, random, {

@@ -109,6 +109,8 @@ export interface SunRaysEffectConfig {
 export class SunRaysEffectState<
   C extends SunRaysEffectConfig = SunRaysEffectConfig,
 > extends ClockEffectState<C> {
+  readonly drifts = true;
+
   constructor(config: C) {
     super(config, SUN_RAYS_PERIOD_MS, 'bounce');
   }

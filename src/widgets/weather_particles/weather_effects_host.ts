@@ -13,6 +13,8 @@ export type WeatherEffectsMessage =
   | { readonly kind: 'layers'; readonly layers: readonly EffectLayer[] }
   /** While still, the layers show one picture of their state and neither move nor flash. */
   | { readonly kind: 'still'; readonly still: boolean }
+  /** While held, the layers that drift stand where they are; the others move on. */
+  | { readonly kind: 'hold'; readonly held: boolean }
   /** A strike in every lightning layer now. */
   | { readonly kind: 'strike' };
 
@@ -78,6 +80,9 @@ export class WeatherEffectsHost {
       case 'still':
         this.still = message.still;
         this.updateTicking();
+        break;
+      case 'hold':
+        this.effects?.particles.holdDrifts(message.held);
         break;
       case 'strike':
         if (!this.still) this.effects?.strike();

@@ -4,6 +4,7 @@ import { MotionPreferenceContext } from '../../animation/motion_preference_conte
 import { chooseEffectLayers, type EffectSelectionInput } from './choose_effect_layers';
 import { openWeatherEffects, type WeatherEffects } from './open_weather_effects';
 import { observeBoxOf } from '../../platform/resize_observation';
+import type { ReadableStore } from '../../utils/store';
 
 // Isolated, so that repainting the effects never repaints the sky beneath.
 const repaintLayer: CSSProperties = {
@@ -14,12 +15,17 @@ const repaintLayer: CSSProperties = {
   pointerEvents: 'none',
 };
 
+export interface WeatherEffectsViewProps extends EffectSelectionInput {
+  /** While true, the layers that drift stand where they are. */
+  readonly driftsHeld?: ReadableStore<boolean> | undefined;
+}
+
 /**
  * The weather effect layers chosen for the conditions, drawn over the whole view on one canvas;
  * the layers' names, back to front, are in `data-layers`.
  */
-export function WeatherEffectsView(props: EffectSelectionInput) {
-  const { condition, conditionId, intensity, temperature, windSpeed, isNight } = props;
+export function WeatherEffectsView(props: WeatherEffectsViewProps) {
+  const { condition, conditionId, intensity, temperature, windSpeed, isNight, driftsHeld } = props;
   const frameClock = useContext(FrameClockContext);
   const motionPreference = useContext(MotionPreferenceContext);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -30,6 +36,7 @@ export function WeatherEffectsView(props: EffectSelectionInput) {
     [condition, conditionId, intensity, temperature, windSpeed, isNight],
   );
   const layersRef = useRef(layers);
+  const driftsHeldRef = useRef(driftsHeld);
 
   useLayoutEffect(() => {
     // Made here, as a canvas handed to a worker cannot be taken back for another mount.
@@ -55,6 +62,7 @@ export function WeatherEffectsView(props: EffectSelectionInput) {
       effects.setStill(motion.reduced);
       const stopFollowingMotion = motion.subscribe(() => effects.setStill(motion.reduced));
       effects.setLayers(layersRef.current);
+      effects.holdDrifts(driftsHeldRef.current?.get() ?? false);
       effectsRef.current = effects;
       stop = () => {
         stopFollowingMotion();
@@ -69,6 +77,18 @@ export function WeatherEffectsView(props: EffectSelectionInput) {
       canvas.remove();
     };
   }, [frameClock, motionPreference]);
+
+  useLayoutEffect(() => {
+    driftsHeldRef.current = driftsHeld;
+    if (!driftsHeld) return;
+    const follow = () => effectsRef.current?.holdDrifts(driftsHeld.get());
+    follow();
+    const stop = driftsHeld.subscribe(follow);
+    return () => {
+      stop();
+      effectsRef.current?.holdDrifts(false);
+    };
+  }, [driftsHeld]);
 
   useLayoutEffect(() => {
     layersRef.current = layers;

@@ -4,6 +4,8 @@ import { recordingContext } from '../../test/recording_canvas';
 import type { EffectLayer } from './choose_effect_layers';
 import { RainEffectState } from './rain_effect_state';
 import { SnowEffectState } from './snow_effect_state';
+import type { CloudsEffectState } from './clouds_effect';
+import type { SunRaysEffectState } from './sun_rays_effect';
 import { WeatherParticles } from './weather_particles';
 
 const deps = { random: Math.random, timer: systemTimers };
@@ -80,5 +82,37 @@ describe('WeatherParticles', () => {
     expect(changes).toBe(0);
     particles.tick(32);
     expect(changes).toBe(1);
+  });
+
+  it('holds the layers that drift while the others move on, and lets them go on from there', () => {
+    const particles = new WeatherParticles(deps);
+    particles.layout({ width: 400, height: 800 });
+    particles.setLayers([
+      { kind: 'clouds', intensity: 0.6, isNight: false },
+      { kind: 'sunRays', intensity: 0.6 },
+      rain(),
+    ]);
+    const [clouds, rays, drops] = particles.states as [
+      CloudsEffectState,
+      SunRaysEffectState,
+      RainEffectState,
+    ];
+    const cloudX = () => clouds.clouds[0]!.x;
+    const dropY = () => drops.drops[0]!.y;
+    particles.tick(0);
+    particles.tick(1000);
+    const [x, v, y] = [cloudX(), rays.controller.value, dropY()];
+    expect(v).toBeCloseTo(0.25, 9);
+
+    particles.holdDrifts(true);
+    for (const t of [1100, 1500, 3000]) particles.tick(t);
+    expect([cloudX(), rays.controller.value]).toEqual([x, v]);
+    expect(dropY()).not.toBe(y);
+
+    particles.holdDrifts(false);
+    particles.tick(3100);
+    // Held from the tick at 1100 to that at 3100: the rays' clock is 100 ms on from 1000.
+    expect(rays.controller.value).toBeCloseTo(0.275, 9);
+    expect(cloudX()).toBeGreaterThan(x);
   });
 });

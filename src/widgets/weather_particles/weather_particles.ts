@@ -18,6 +18,11 @@ export class WeatherParticles {
   private slots: Slot[] = [];
   private size: Size | null = null;
   private readonly changed = () => this.onChange();
+  private driftsHeld = false;
+  /** The first tick's time while the drifting layers are held; NaN while they move. */
+  private heldSince = NaN;
+  /** How long they have been held in all, which their clocks leave out. */
+  private heldForMs = 0;
 
   constructor(
     private readonly deps: EffectDeps,
@@ -65,10 +70,29 @@ export class WeatherParticles {
     this.onChange();
   }
 
+  /**
+   * Holds the layers that drift where they are, while the others move on; let go, they go on
+   * from there, their clocks as if no time had passed.
+   */
+  holdDrifts(held: boolean): void {
+    this.driftsHeld = held;
+  }
+
   /** One tick of every layer's clock. */
   tick(timeMs: number): void {
+    const held = this.driftsHeld;
+    if (held) {
+      if (Number.isNaN(this.heldSince)) this.heldSince = timeMs;
+    } else if (!Number.isNaN(this.heldSince)) {
+      this.heldForMs += timeMs - this.heldSince;
+      this.heldSince = NaN;
+    }
     const slots = this.slots;
-    for (let i = 0; i < slots.length; i++) slots[i]!.state?.tick(timeMs);
+    for (let i = 0; i < slots.length; i++) {
+      const state = slots[i]!.state;
+      if (!state?.drifts) state?.tick(timeMs);
+      else if (!held) state.tick(timeMs - this.heldForMs);
+    }
   }
 
   /** Draws every layer in order, the first at the back. */
