@@ -59,8 +59,6 @@ const stepOf = (t: number, at: readonly number[]) => at.filter((s) => t > s).len
 export class HeadlineMotion {
   private animations: Seekable[] = [];
   private shown = false;
-  /** The weight whose copy shows while moving. */
-  private weightShown: TemperatureWeight | null = null;
 
   constructor(
     private readonly elements: HeadlineMotionElements,
@@ -101,7 +99,7 @@ export class HeadlineMotion {
   prepare(metrics: TemperatureMetrics): void {
     this.stop();
     const { width, height } = this.screen();
-    const { text, pill } = this.elements;
+    const { text, copies, pill } = this.elements;
     const placed = sampledProgress.map((p) => ({
       t: p,
       offset: offsetOf(p),
@@ -138,6 +136,15 @@ export class HeadlineMotion {
       ],
       (p) => stepOf(p, [0.8]),
     );
+    const weightSteps = [0.25, 0.75];
+    for (const weight of temperatureWeights) {
+      const shown = (p: number) => headlineLayout(p).temperatureWeight === weight;
+      this.play(
+        copies[weight],
+        placed.map(({ t: p, offset }) => ({ offset, opacity: shown(p) ? 1 : 0 })),
+        (p) => stepOf(p, weightSteps),
+      );
+    }
     pill.style.width = `${pillWidth}px`;
   }
 
@@ -162,14 +169,6 @@ export class HeadlineMotion {
   }
 
   seek(t: number): void {
-    // One copy per weight, the others hidden, as a hidden copy is not drawn (a transparent one
-    // would be, in every frame).
-    const weight = headlineLayout(t).temperatureWeight;
-    if (weight !== this.weightShown) {
-      this.weightShown = weight;
-      for (const w of temperatureWeights)
-        this.elements.copies[w].style.visibility = w === weight ? '' : 'hidden';
-    }
     for (const seekable of this.animations) {
       const key = seekable.key(t);
       if (key === seekable.last) continue;
@@ -183,10 +182,8 @@ export class HeadlineMotion {
     this.cancelAll();
     if (!this.shown) return;
     this.shown = false;
-    this.weightShown = null;
     this.elements.strip.style.visibility = '';
     this.elements.text.style.visibility = '';
-    for (const w of temperatureWeights) this.elements.copies[w].style.visibility = '';
   }
 
   private play(element: HTMLElement, keyframes: Keyframe[], key: (t: number) => number = (p) => p) {

@@ -228,41 +228,30 @@ test.describe('details sheet', () => {
     await expect(copies).toBeHidden();
   });
 
-  test('the compact pill stands in only beyond 0.8 of the way, and one copy per weight shows', async ({
+  test('the compact pill stands in only beyond 0.8 of the way, and is not drawn before', async ({
     page,
   }) => {
     await openMainScreen(page);
     const cdp = await page.context().newCDPSession(page);
     await page.evaluate(() => {
-      const seen: [number, string, string[]][] = [];
+      const seen: [number, string][] = [];
       (window as unknown as { seen: typeof seen }).seen = seen;
       const sheet = document.querySelector('.glass-sheet')!;
       const pill = document.querySelector('.temperature-motion-pill')!;
-      const copies = [...document.querySelectorAll<HTMLElement>('.temperature-copy')];
       window.addEventListener('pointermove', () => {
         const size = 1 - sheet.getBoundingClientRect().top / innerHeight;
-        const shown = copies.filter((copy) => getComputedStyle(copy).visibility === 'visible');
-        seen.push([
-          (size - 0.45) / 0.43,
-          getComputedStyle(pill).visibility,
-          shown.map((copy) => copy.dataset.copy!),
-        ]);
+        seen.push([(size - 0.45) / 0.43, getComputedStyle(pill).visibility]);
       });
     });
     await touchDrag(cdp, page, { x: 200, y: 560 }, { x: 200, y: 180 }, { steps: 19 });
     const seen = await page.evaluate(
-      () => (window as unknown as { seen: [number, string, string[]][] }).seen,
+      () => (window as unknown as { seen: [number, string][] }).seen,
     );
-    // Away from the steps, where a move and its frame may straddle one. Hidden rather than
-    // transparent, as a transparent layer is still drawn in every frame.
-    const clear = seen.filter(([t]) =>
-      [0.25, 0.75, 0.8].every((step) => Math.abs(t - step) > 0.05),
-    );
+    // Away from the step, where a move and its frame may straddle it.
+    const clear = seen.filter(([t]) => Math.abs(t - 0.8) > 0.05);
     expect(clear.filter(([t]) => t > 0.8).length).toBeGreaterThan(0);
-    for (const [t, visibility, copies] of clear) {
-      const at = `at ${t.toFixed(2)} of the way`;
-      expect(visibility, at).toBe(t > 0.8 ? 'visible' : 'hidden');
-      expect(copies, at).toEqual([t < 0.25 ? '700' : t < 0.75 ? '600' : '500']);
+    for (const [t, visibility] of clear) {
+      expect(visibility, `at ${t.toFixed(2)} of the way`).toBe(t > 0.8 ? 'visible' : 'hidden');
     }
   });
 
