@@ -55,17 +55,9 @@ function CloudView({ index }: { index: 0 | 1 | 2 }) {
  * the frame clock moves them.
  */
 export function LayeredBackground(props: LayeredBackgroundProps) {
-  const {
-    sunrise,
-    sunset,
-    condition,
-    conditionId,
-    currentTime,
-    temperature,
-    humidity,
-    windSpeed,
-    driftsHeld,
-  } = props;
+  const { sunrise, sunset, condition, conditionId, currentTime, temperature, humidity, windSpeed } =
+    props;
+  const { driftsHeld } = props;
   const frameClock = useContext(FrameClockContext);
   const motionPreference = useContext(MotionPreferenceContext);
   const rootRef = useRef<HTMLDivElement>(null);
