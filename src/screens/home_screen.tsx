@@ -1,6 +1,7 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { systemTimers } from '../platform/timers';
 import { GlassBottomSheet } from '../widgets/details_sheet/glass_bottom_sheet';
+import { useSheetMoving } from '../widgets/details_sheet/use_sheet_moving';
 import { LayeredBackground, type LayeredBackgroundProps } from '../widgets/sky/layered_background';
 import { CitySearchSheet } from './city_search_sheet';
 import { HomeHeadline } from './home_headline';
@@ -46,6 +47,9 @@ const HomeLayout = memo(function HomeLayout({ state, onSettings }: HomeLayoutPro
     state?.subscribe ?? noState,
     state?.getFields ?? (() => initialHomeFields),
   );
+  // Moving glass blurs every layer beneath it again in each frame: the sky holds its slow
+  // drifts still meanwhile.
+  const sheetMoving = useSheetMoving(state?.sheetController);
   let view;
   if (fields.isLoading) {
     view = (
@@ -75,7 +79,7 @@ const HomeLayout = memo(function HomeLayout({ state, onSettings }: HomeLayoutPro
   }
   return (
     <>
-      <LayeredBackground {...skyOf(fields)} driftsHeld={state?.sheetMoving} />
+      <LayeredBackground {...skyOf(fields)} driftsHeld={sheetMoving} />
       {view}
     </>
   );

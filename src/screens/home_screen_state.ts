@@ -3,10 +3,8 @@ import type { Geocoder, Placemark } from '../platform/geocoder';
 import type { LocationService, Position } from '../platform/location_service';
 import type { WeatherService } from '../services/weather_service';
 import { diagnostic } from '../utils/diagnostics';
-import { systemTimers } from '../platform/timers';
-import { Store, type ReadableStore } from '../utils/store';
+import { Store } from '../utils/store';
 import { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
-import { watchSheetMotion } from '../widgets/details_sheet/sheet_motion_watch';
 
 /** The client operations the main screen uses. */
 export type WeatherClient = Pick<
@@ -74,16 +72,6 @@ export const initialHomeFields: HomeScreenFields = Object.freeze({
 export class HomeScreenState {
   readonly weatherService: WeatherClient;
   readonly sheetController = new SheetExtentController();
-  private readonly sheetMotion = new Store(false);
-  /**
-   * True while the details sheet moves. Its blurred backdrop is then drawn anew in every frame,
-   * from every layer beneath it: the sky holds its slow drifts still meanwhile.
-   */
-  readonly sheetMoving: ReadableStore<boolean> = this.sheetMotion;
-  private readonly stopWatchingSheet = watchSheetMotion(this.sheetController, systemTimers, {
-    onMove: () => this.sheetMotion.set(true),
-    onRest: () => this.sheetMotion.set(false),
-  });
 
   private readonly store = new Store(initialHomeFields);
   private readonly locationService: LocationService;
@@ -171,8 +159,6 @@ export class HomeScreenState {
   dispose(): void {
     this.disposed = true;
     this.store.clear();
-    this.stopWatchingSheet();
-    this.sheetMotion.clear();
     this.sheetController.dispose();
   }
 
