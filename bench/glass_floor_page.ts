@@ -76,7 +76,7 @@ export function glassFloorPage({
 /**
  * The same glass at rest at 45% over the same gradient, with a canvas of the whole screen at the
  * device's scale between them that a worker repaints in every frame (a few hundred falling
- * dots, cheap to draw), and a small square turning above the glass, as the sky's motions do,
+ * dots, cheap to draw; unfiltered, as the app's canvases are drawn), and a small square turning above the glass, as the sky's motions do,
  * so that the page itself has a frame to show each time: what a resting sheet over effects that
  * change every frame can show of its frames on this machine, as the glass blurs what is under it
  * again whenever that changes.
@@ -104,7 +104,7 @@ export function glassOverCanvasPage(): string {
 <style>
   html, body { margin: 0; height: 100%; overflow: hidden; }
   body { background: linear-gradient(#4a90e2, #87ceeb); }
-  canvas { position: absolute; inset: 0; width: 100%; height: 100%; }
+  canvas { position: absolute; inset: 0; width: 100%; height: 100%; image-rendering: pixelated; }
   ${TURNING_STYLE}
   .glass {
     position: absolute; left: 0; right: 0; bottom: 0; height: 88%;

@@ -122,6 +122,41 @@ test('at night the sky is dark, the moon is up and the stars fade in', async ({ 
   await page.screenshot({ path: test.info().outputPath('night.png'), scale: 'css' });
 });
 
+test("the sky's canvases are drawn unfiltered, as they are painted at the device's pixels", async ({
+  page,
+}) => {
+  // A clear night shows all three: the stars, the twinkling stars' effects and the mountains.
+  await openWithWeather(page, '2024-06-14T21:00:00Z');
+  await expect(page.getByTestId('stars')).toBeVisible();
+  const canvases = () =>
+    sky(page)
+      .locator('canvas')
+      .evaluateAll((all) =>
+        all.map((canvas) => {
+          const box = canvas.getBoundingClientRect();
+          return {
+            drawn: getComputedStyle(canvas).imageRendering,
+            // Off by less than a pixel where the box ends between two device pixels.
+            atDevicePixels:
+              Math.max(
+                Math.abs(canvas.width - box.width * devicePixelRatio),
+                Math.abs(canvas.height - box.height * devicePixelRatio),
+              ) < 1,
+          };
+        }),
+      );
+  await expect.poll(canvases).toEqual(Array(3).fill({ drawn: 'pixelated', atDevicePixels: true }));
+  // So is the sheet's path graph, whose picture is painted at the device's pixels off the page.
+  expect(await page.locator('canvas').count()).toBe(4);
+  expect(
+    await page
+      .locator('canvas')
+      .evaluateAll((all) =>
+        all.every((canvas) => getComputedStyle(canvas).imageRendering === 'pixelated'),
+      ),
+  ).toBe(true);
+});
+
 test.describe('with no weather', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
 
