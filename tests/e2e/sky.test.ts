@@ -132,7 +132,7 @@ test("the sky's canvases are drawn unfiltered, as they are painted at the device
     sky(page)
       .locator('canvas')
       .evaluateAll((all) =>
-        all.map((canvas) => {
+        (all as HTMLCanvasElement[]).map((canvas) => {
           const box = canvas.getBoundingClientRect();
           return {
             drawn: getComputedStyle(canvas).imageRendering,
