@@ -280,7 +280,9 @@ test.describe('details sheet', () => {
         seen.push([performance.now(), getComputedStyle(cloud).transform]),
       );
     });
-    await touchDrag(cdp, page, { x: 200, y: 560 }, { x: 200, y: 400 }, { steps: 40 });
+    // Held still before the release, so that the sheet goes back to 45% however fast the moves
+    // came on a loaded machine.
+    await touchDrag(cdp, page, { x: 200, y: 560 }, { x: 200, y: 400 }, { steps: 40, holdMs: 300 });
     const seen = await page.evaluate(
       () => (window as unknown as { seen: [number, string][] }).seen,
     );
