@@ -76,10 +76,10 @@ export function glassFloorPage({
 /**
  * The same glass at rest at 45% over the same gradient, with a canvas of the whole screen at the
  * device's scale between them that a worker repaints in every frame (a few hundred falling
- * dots, cheap to draw; unfiltered, as the app's canvases are drawn), and a small square turning above the glass, as the sky's motions do,
- * so that the page itself has a frame to show each time: what a resting sheet over effects that
- * change every frame can show of its frames on this machine, as the glass blurs what is under it
- * again whenever that changes.
+ * dots, cheap to draw, drawn unfiltered as the app's canvases are), and a small square turning
+ * above the glass, as the sky's motions do, so that the page itself has a frame to show each
+ * time: what a resting sheet over effects that change every frame can show of its frames on this
+ * machine, as the glass blurs what is under it again whenever that changes.
  */
 export function glassOverCanvasPage(): string {
   const worker = `
