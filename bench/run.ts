@@ -7,7 +7,13 @@ import { loadEnv } from 'vite';
 import { startAppServer } from '../server/app_server';
 import { heapKb, launchBrowser, PHONE } from './phone_browser';
 import { DEFAULT_TARGETS, type BenchScene, type BenchTargets } from './scene';
-import { frameDelivery, mainThreadFrames, slowedDown, type TraceEvent } from './trace_metrics';
+import {
+  frameDelivery,
+  mainThreadFrames,
+  slowedDown,
+  type FrameDelivery,
+  type TraceEvent,
+} from './trace_metrics';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -108,19 +114,45 @@ interface RunOptions {
   readonly traceFolder: string | null;
 }
 
+/** Opens `scene` in a fresh context and lets it settle; `period` then runs one measured period. */
+async function openScene(browser: Browser, baseUrl: string, scene: BenchScene, seconds: number) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await scene.open(page, baseUrl);
+  await wait(scene.warmupMs ?? 3000);
+  const period = async () => {
+    await Promise.all([wait(seconds * 1000), scene.during?.(page, cdp, seconds * 1000)]);
+  };
+  return { context, cdp, period };
+}
+
+/** The frames `scene` shows in one measured period of its own. */
+async function deliveryOf(
+  browser: Browser,
+  baseUrl: string,
+  scene: BenchScene,
+  seconds: number,
+): Promise<FrameDelivery> {
+  const { context, cdp, period } = await openScene(browser, baseUrl, scene, seconds);
+  try {
+    return frameDelivery(await trace(cdp, MEASURE_CATEGORIES, period));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The share of frames shown over two periods together. */
+function pooledShare(a: FrameDelivery, b: FrameDelivery): number {
+  const wanted = a.wanted + b.wanted;
+  return wanted === 0 ? NaN : (a.presented + b.presented) / wanted;
+}
+
 async function measure(browser: Browser, baseUrl: string, scene: BenchScene, options: RunOptions) {
   const { seconds, traceFolder } = options;
-  const context = await browser.newContext(PHONE);
+  const { context, cdp, period } = await openScene(browser, baseUrl, scene, seconds);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await scene.open(page, baseUrl);
-    await wait(scene.warmupMs ?? 3000);
     const heapAfterWarmup = await heapKb(cdp);
-    const period = async () => {
-      await Promise.all([wait(seconds * 1000), scene.during?.(page, cdp, seconds * 1000)]);
-    };
-
     const measuredTrace = await trace(cdp, MEASURE_CATEGORIES, period);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const throttledTrace = await trace(cdp, MEASURE_CATEGORIES, period);
@@ -165,40 +197,50 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
 
 type Measured = Awaited<ReturnType<typeof measure>>;
 
+/** The floor a scene's frames shown are held to: that scene, measured just before and after it. */
+interface PairedFloor {
+  readonly scene: string;
+  readonly before: FrameDelivery;
+  readonly after: FrameDelivery;
+  /** Both periods' frames shown, as one share. */
+  readonly share: number;
+}
+
 /** A scene's targets, those read against other scenes taken from their figures in `all`. */
-function targetsOf(scene: BenchScene, all: readonly Measured[]): BenchTargets {
+function targetsOf(
+  scene: BenchScene,
+  all: readonly Measured[],
+  floor: PairedFloor | undefined,
+): BenchTargets {
   const targets = { ...DEFAULT_TARGETS, ...scene.targets };
-  const figures = (name: string) => {
-    const found = all.find((r) => r.scene === name);
-    if (!found) throw new Error(`${scene.name} is held to ${name}, which was not measured`);
-    return found;
-  };
   const { framesShownOf, ownWorkOf } = scene.relativeTargets ?? {};
-  if (framesShownOf) {
-    const floor = figures(framesShownOf.scene).unthrottled.delivery.share;
+  if (framesShownOf && floor) {
     targets.deliveredShare =
-      floor >= DEFAULT_TARGETS.deliveredShare
+      floor.share >= DEFAULT_TARGETS.deliveredShare
         ? DEFAULT_TARGETS.deliveredShare
-        : floor - framesShownOf.lessPoints / 100;
+        : floor.share - framesShownOf.lessPoints / 100;
   }
-  if (ownWorkOf) targets.ownP95Ms = figures(ownWorkOf.scene).slowed.ownMs.p95 + ownWorkOf.plusMs;
+  if (ownWorkOf) {
+    const other = all.find((r) => r.scene === ownWorkOf.scene);
+    if (!other)
+      throw new Error(`${scene.name} is held to ${ownWorkOf.scene}, which was not measured`);
+    targets.ownP95Ms = other.slowed.ownMs.p95 + ownWorkOf.plusMs;
+  }
   return targets;
 }
 
-function judge(scene: BenchScene, result: Measured, all: readonly Measured[]) {
-  const targets = targetsOf(scene, all);
+function judge(
+  scene: BenchScene,
+  result: Measured,
+  all: readonly Measured[],
+  floor: PairedFloor | undefined,
+) {
+  const targets = targetsOf(scene, all, floor);
   const { slowed, unthrottled, heapKb, throttled } = result;
   return {
     ...result,
     targets,
-    /** The scene whose frames shown this one is held to, and its share. */
-    floor: scene.relativeTargets?.framesShownOf
-      ? {
-          scene: scene.relativeTargets.framesShownOf.scene,
-          share: all.find((r) => r.scene === scene.relativeTargets?.framesShownOf?.scene)!
-            .unthrottled.delivery.share,
-        }
-      : undefined,
+    floor,
     relativeTargets: scene.relativeTargets,
     heldToNoTarget: scene === IDLE || scene.anchor === true,
     targetsMet: {
@@ -294,12 +336,26 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const measured: Measured[] = [];
+    const floors: (PairedFloor | undefined)[] = [];
     for (const scene of scenes) {
       console.log(`${scene.name}: ${scene.description}`);
       const traceFolder = values.traces ? values.out : null;
+      // A floor measured minutes away meets another load on this shared machine: the scene is
+      // read against its floor's periods just before and just after its own.
+      const floorName = scene.relativeTargets?.framesShownOf?.scene;
+      const floorScene = scenes.find((s) => s.name === floorName);
+      if (floorName && !floorScene)
+        throw new Error(`${scene.name} is held to ${floorName}, unknown`);
+      const before = floorScene && (await deliveryOf(browser, url, floorScene, seconds));
       measured.push(await measure(browser, url, scene, { seconds, traceFolder }));
+      const after = floorScene && (await deliveryOf(browser, url, floorScene, seconds));
+      floors.push(
+        floorScene && before && after
+          ? { scene: floorScene.name, before, after, share: pooledShare(before, after) }
+          : undefined,
+      );
     }
-    const results = scenes.map((scene, i) => judge(scene, measured[i]!, measured));
+    const results = scenes.map((scene, i) => judge(scene, measured[i]!, measured, floors[i]));
     const report = {
       date: new Date().toISOString(),
       browser: browser.version(),
