@@ -1,4 +1,5 @@
 import { expect } from '@playwright/test';
+import { openSky } from '../page_clock';
 import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
@@ -7,7 +8,7 @@ const scene: BenchScene = {
   // The sun grows for 3 s after the sky appears.
   warmupMs: 5000,
   async open(page, baseUrl) {
-    await page.goto(`${baseUrl}sky.html?at=12:30&condition=Clouds&id=801&temp=20`);
+    await openSky(page, baseUrl, 'at=12:30&condition=Clouds&id=801&temp=20');
     await expect(page.getByTestId('layered-background')).toHaveAttribute('data-phase', 'day');
     await expect(page.getByTestId('weather-effects')).toHaveAttribute(
       'data-layers',

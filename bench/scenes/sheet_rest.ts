@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { fixDateAt } from '../page_clock';
 import type { BenchScene } from '../scene';
 
 /**
@@ -8,25 +9,6 @@ import type { BenchScene } from '../scene';
 export function middayInParis(now = new Date()): Date {
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 11));
 }
-
-/**
- * A page script that stops the wall clock at `time` and leaves everything else alone.
- * Playwright's `page.clock` would also run animation frames and timers off timeouts of its own,
- * which takes the frames off the display's clock that the benchmark measures. A text, because
- * the functions tsx compiles call a helper that the page does not have.
- */
-const fixDateAt = (time: number) => `{
-  const NativeDate = Date;
-  globalThis.Date = class extends NativeDate {
-    constructor(...args) {
-      if (args.length === 0) super(${time});
-      else super(...args);
-    }
-    static now() {
-      return ${time};
-    }
-  };
-}`;
 
 /** Where the main screen is opened, and at what moment of the page's clock. */
 export interface MainScreenPlace {

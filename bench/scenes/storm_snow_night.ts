@@ -1,4 +1,5 @@
 import { expect } from '@playwright/test';
+import { openSky } from '../page_clock';
 import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
@@ -8,9 +9,7 @@ const scene: BenchScene = {
   // The moon grows for 4 s after the sky appears.
   warmupMs: 5000,
   async open(page, baseUrl) {
-    await page.goto(
-      `${baseUrl}sky.html?at=21:00&condition=Thunderstorm&id=211&temp=-2&wind=12&strike=2`,
-    );
+    await openSky(page, baseUrl, 'at=21:00&condition=Thunderstorm&id=211&temp=-2&wind=12&strike=2');
     await expect(page.getByTestId('layered-background')).toHaveAttribute('data-phase', 'night');
     await expect(page.getByTestId('weather-effects')).toHaveAttribute(
       'data-layers',
