@@ -119,8 +119,13 @@ async function openScene(browser: Browser, baseUrl: string, scene: BenchScene, s
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await scene.open(page, baseUrl);
-  await wait(scene.warmupMs ?? 3000);
+  try {
+    await scene.open(page, baseUrl);
+    await wait(scene.warmupMs ?? 3000);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
   const period = async () => {
     await Promise.all([wait(seconds * 1000), scene.during?.(page, cdp, seconds * 1000)]);
   };
@@ -346,14 +351,15 @@ async function main(): Promise<void> {
       const floorScene = scenes.find((s) => s.name === floorName);
       if (floorName && !floorScene)
         throw new Error(`${scene.name} is held to ${floorName}, unknown`);
-      const before = floorScene && (await deliveryOf(browser, url, floorScene, seconds));
+      if (!floorScene) {
+        measured.push(await measure(browser, url, scene, { seconds, traceFolder }));
+        floors.push(undefined);
+        continue;
+      }
+      const before = await deliveryOf(browser, url, floorScene, seconds);
       measured.push(await measure(browser, url, scene, { seconds, traceFolder }));
-      const after = floorScene && (await deliveryOf(browser, url, floorScene, seconds));
-      floors.push(
-        floorScene && before && after
-          ? { scene: floorScene.name, before, after, share: pooledShare(before, after) }
-          : undefined,
-      );
+      const after = await deliveryOf(browser, url, floorScene, seconds);
+      floors.push({ scene: floorScene.name, before, after, share: pooledShare(before, after) });
     }
     const results = scenes.map((scene, i) => judge(scene, measured[i]!, measured, floors[i]));
     const report = {
