@@ -11,7 +11,12 @@ import {
   type LayeredBackgroundConfig,
 } from './layered_background_state';
 import { openStarField } from './open_star_field';
-import { ParallaxScenery, SCENERY_HEIGHT } from './parallax_scenery';
+import {
+  ParallaxScenery,
+  SCENERY_COVERED_ROWS,
+  SCENERY_EMPTY_ROWS,
+  SCENERY_HEIGHT,
+} from './parallax_scenery';
 import { ScreenSize } from '../../platform/screen_size';
 import type { ReadableStore } from '../../utils/store';
 import { skyPalettes } from './sky_palettes';
@@ -30,6 +35,35 @@ export interface LayeredBackgroundProps extends LayeredBackgroundConfig {
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 // Each repaint layer is isolated so that a change inside it repaints nothing else.
 const repaintLayer: CSSProperties = { ...fill, contain: 'strict', isolation: 'isolate' };
+
+// The compositor blends every layer's whole box into each frame, also where the opaque mountains
+// hide it: the layers beneath are clipped above the rows the mountains cover, and the mountains'
+// canvas below the rows they leave empty. The layers still lay out on the whole view.
+const underMountains: CSSProperties = {
+  ...fill,
+  bottom: SCENERY_COVERED_ROWS,
+  overflow: 'hidden',
+};
+const fullView: CSSProperties = {
+  position: 'absolute',
+  inset: `0 0 -${SCENERY_COVERED_ROWS}px 0`,
+};
+const mountainRows: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: SCENERY_HEIGHT - SCENERY_EMPTY_ROWS,
+  overflow: 'hidden',
+};
+const mountainsCanvas: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  bottom: 0,
+  display: 'block',
+  width: '100%',
+  height: SCENERY_HEIGHT,
+};
 
 /** A cloud in the day colour at its height and side; the sky recolours and moves it. */
 function CloudView({ index }: { index: 0 | 1 | 2 }) {
@@ -155,35 +189,35 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
 
   return (
     <div ref={rootRef} data-testid="layered-background" style={{ ...fill, overflow: 'hidden' }}>
-      <div data-layer="sky" data-testid="sky" style={repaintLayer} />
-      <div data-layer="stars" data-testid="stars" style={{ ...fill, display: 'none' }} />
-      <div
-        data-layer="horizon-glow"
-        data-testid="horizon-glow"
-        style={{ position: 'absolute', left: 0, right: 0, display: 'none' }}
-      />
-      <CloudView index={0} />
-      <SunView disc={buildSun(false)} />
-      <MoonView />
-      <CloudView index={1} />
-      {wantsEffects(config) && (
-        <WeatherEffectsView
-          condition={condition ?? 'clear'}
-          conditionId={conditionId ?? 800}
-          intensity={EFFECTS_INTENSITY}
-          temperature={temperature}
-          windSpeed={windSpeed}
-          isNight={isNight}
-          driftsHeld={driftsHeld}
-        />
-      )}
-      <CloudView index={2} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: SCENERY_HEIGHT }}>
-        <canvas
-          data-layer="mountains"
-          data-testid="mountains"
-          style={{ display: 'block', width: '100%', height: '100%' }}
-        />
+      <div style={underMountains}>
+        <div style={fullView}>
+          <div data-layer="sky" data-testid="sky" style={repaintLayer} />
+          <div data-layer="stars" data-testid="stars" style={{ ...fill, display: 'none' }} />
+          <div
+            data-layer="horizon-glow"
+            data-testid="horizon-glow"
+            style={{ position: 'absolute', left: 0, right: 0, display: 'none' }}
+          />
+          <CloudView index={0} />
+          <SunView disc={buildSun(false)} />
+          <MoonView />
+          <CloudView index={1} />
+          {wantsEffects(config) && (
+            <WeatherEffectsView
+              condition={condition ?? 'clear'}
+              conditionId={conditionId ?? 800}
+              intensity={EFFECTS_INTENSITY}
+              temperature={temperature}
+              windSpeed={windSpeed}
+              isNight={isNight}
+              driftsHeld={driftsHeld}
+            />
+          )}
+          <CloudView index={2} />
+        </div>
+      </div>
+      <div style={mountainRows}>
+        <canvas data-layer="mountains" data-testid="mountains" style={mountainsCanvas} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordingContext } from '../../test/recording_canvas';
-import { MountainPainter } from './mountain_painter';
+import { MountainPainter, RIDGES_FLOOR, RIDGES_TOP } from './mountain_painter';
 import { cssColor, skyPalettes } from './sky_palettes';
 
 const W = 400;
@@ -62,6 +62,35 @@ describe('MountainPainter', () => {
   ])('fills %j in %j', (colors, fills) => {
     const used = paint(colors).filter((op) => op[0] === 'set fillStyle');
     expect(used.map((op) => op[1])).toEqual(fills.map(cssColor));
+  });
+
+  it('keeps every ridge below RIDGES_TOP and the back ridge above RIDGES_FLOOR, in opaque colours', () => {
+    // The ridges' outlines, sampled along their lines and curves; the first and last points of
+    // each are the layer's bottom corners.
+    const outlines: [number, number][][] = [];
+    for (const [name, ...args] of paint(skyPalettes.day.mountains)) {
+      const [x, y, ex, ey] = args as number[];
+      if (name === 'moveTo') outlines.push([[x!, y!]]);
+      else if (name === 'lineTo') outlines.at(-1)!.push([x!, y!]);
+      else if (name === 'quadraticCurveTo') {
+        const outline = outlines.at(-1)!;
+        const [px, py] = outline.at(-1)!;
+        for (let i = 1; i <= 100; i++) {
+          const t = i / 100;
+          const u = 1 - t;
+          outline.push([
+            u * u * px + 2 * u * t * x! + t * t * ex!,
+            u * u * py + 2 * u * t * y! + t * t * ey!,
+          ]);
+        }
+      }
+    }
+    const tops = outlines.map((outline) => outline.slice(1, -1).map(([, y]) => y / H));
+    expect(Math.min(...tops.flat())).toBeCloseTo(RIDGES_TOP, 6);
+    expect(Math.max(...tops[0]!)).toBeCloseTo(RIDGES_FLOOR, 3);
+    expect(Math.max(...tops[0]!)).toBeLessThanOrEqual(RIDGES_FLOOR);
+    const alphas = Object.values(skyPalettes).flatMap((p) => p.mountains.map((c) => c >>> 24));
+    expect(new Set(alphas)).toEqual(new Set([0xff]));
   });
 
   it('repaints for another list object only', () => {

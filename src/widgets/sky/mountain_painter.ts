@@ -5,6 +5,14 @@ const DEFAULT_BACK = 0xff8fa3c0;
 const DEFAULT_MIDDLE = 0xff5d7392;
 const DEFAULT_FRONT = 0xff2c3e50;
 
+/**
+ * The ridges' outline as fractions of the layer's height, for any width: no ridge rises above
+ * `RIDGES_TOP`, and the back ridge never dips below `RIDGES_FLOOR`, so that (the colours being
+ * opaque) every row beneath it is wholly covered.
+ */
+export const RIDGES_TOP = 0.3;
+export const RIDGES_FLOOR = 0.5;
+
 /** A ridge as fractions of the layer: start height, two quadratic curves, end height. */
 interface Ridge {
   readonly start: number;
