@@ -170,3 +170,40 @@ test.describe('with no weather', () => {
     await expect(page.getByTestId('weather-effects')).toHaveCount(0);
   });
 });
+
+test.describe('with less motion asked for, so that the sky stands still', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  // Both ink the whole screen, under the mountains too; the dust's tint leaves no pixel out.
+  const skies = [
+    [
+      'snow by night',
+      'at=21:00&condition=Snow&id=601&temp=-2&wind=12',
+      'snow frostGlass windStreaks',
+    ],
+    ['dust by day', 'at=12:30&condition=Dust&id=761&temp=25', 'dustStorm'],
+  ] as const;
+
+  for (const [name, query, layers] of skies) {
+    test(`with ${name} the mountains hide what the clips leave out beneath and above them`, async ({
+      page,
+    }) => {
+      await page.goto(`/sky.html?${query}`);
+      await expect(page.getByTestId('weather-effects')).toHaveAttribute('data-layers', layers);
+      await page.waitForTimeout(1500);
+      // The last device column and row lie partly off the screen, where a box's edge blends.
+      const picture = () =>
+        page.screenshot({ clip: { x: 0, y: 0, width: 411, height: 914 }, scale: 'device' });
+      const clipped = await picture();
+      await page.evaluate(() => {
+        const under = document.querySelector<HTMLElement>('[data-testid="under-mountains"]')!;
+        under.style.bottom = '0';
+        (under.firstElementChild as HTMLElement).style.inset = '0';
+        const rows = document.querySelector<HTMLElement>('[data-testid="mountain-rows"]')!;
+        rows.style.height = '350px';
+      });
+      await page.waitForTimeout(300);
+      expect((await picture()).equals(clipped)).toBe(true);
+    });
+  }
+});

@@ -37,8 +37,9 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const repaintLayer: CSSProperties = { ...fill, contain: 'strict', isolation: 'isolate' };
 
 // The compositor blends every layer's whole box into each frame, also where the opaque mountains
-// hide it: the layers beneath are clipped above the rows the mountains cover, and the mountains'
-// canvas below the rows they leave empty. The layers still lay out on the whole view.
+// hide it: the layers over the sky are clipped above the rows the mountains cover, and the
+// mountains' canvas below the rows they leave empty. The layers still lay out on the whole view;
+// the sky itself stays whole, so that the page beneath is known to be hidden and is not drawn.
 const underMountains: CSSProperties = {
   ...fill,
   bottom: SCENERY_COVERED_ROWS,
@@ -189,9 +190,9 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
 
   return (
     <div ref={rootRef} data-testid="layered-background" style={{ ...fill, overflow: 'hidden' }}>
-      <div style={underMountains}>
+      <div data-layer="sky" data-testid="sky" style={repaintLayer} />
+      <div data-testid="under-mountains" style={underMountains}>
         <div style={fullView}>
-          <div data-layer="sky" data-testid="sky" style={repaintLayer} />
           <div data-layer="stars" data-testid="stars" style={{ ...fill, display: 'none' }} />
           <div
             data-layer="horizon-glow"
@@ -216,7 +217,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
           <CloudView index={2} />
         </div>
       </div>
-      <div style={mountainRows}>
+      <div data-testid="mountain-rows" style={mountainRows}>
         <canvas data-layer="mountains" data-testid="mountains" style={mountainsCanvas} />
       </div>
     </div>
