@@ -64,7 +64,7 @@ describe('MountainPainter', () => {
     expect(used.map((op) => op[1])).toEqual(fills.map(cssColor));
   });
 
-  it('keeps every ridge below RIDGES_TOP and the back ridge above RIDGES_FLOOR, in opaque colours', () => {
+  it('raises no ridge above RIDGES_TOP nor lets the back ridge dip below RIDGES_FLOOR, in opaque colours', () => {
     // The ridges' outlines, sampled along their lines and curves; the first and last points of
     // each are the layer's bottom corners.
     const outlines: [number, number][][] = [];
