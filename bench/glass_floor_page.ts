@@ -73,39 +73,8 @@ export function glassFloorPage({
 </script></body></html>`;
 }
 
-/**
- * The same glass at rest at 45% over the same gradient, with a canvas of the whole screen at the
- * device's scale between them that a worker repaints in every frame (a few hundred falling
- * dots, cheap to draw, drawn unfiltered as the app's canvases are), and a small square turning
- * above the glass, as the sky's motions do, so that the page itself has a frame to show each
- * time: what a resting sheet over effects that change every frame can show of its frames on this
- * machine, as the glass blurs what is under it again whenever that changes.
- */
-export function glassOverCanvasPage(): string {
-  const worker = `
-    let ctx, w, h, dots;
-    onmessage = (event) => {
-      if (event.data.canvas) {
-        ctx = event.data.canvas.getContext('2d');
-        w = event.data.canvas.width;
-        h = event.data.canvas.height;
-        dots = Array.from({ length: 300 }, (_, i) => ({ x: (i * 97) % w, y: (i * 233) % h }));
-        return;
-      }
-      ctx.clearRect(0, 0, w, h);
-      ctx.fillStyle = 'rgba(255, 255, 255, 0.8)';
-      for (const dot of dots) {
-        dot.y = (dot.y + 6) % h;
-        ctx.fillRect(dot.x, dot.y, 6, 6);
-      }
-    };`;
-  return `<!doctype html>
-<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-  html, body { margin: 0; height: 100%; overflow: hidden; }
-  body { background: linear-gradient(#4a90e2, #87ceeb); }
-  canvas { position: absolute; inset: 0; width: 100%; height: 100%; image-rendering: pixelated; }
-  ${TURNING_STYLE}
+/** The sheet's glass at rest at 45% of the screen (placed by `PLACE_RESTING_GLASS`). */
+const RESTING_GLASS_STYLE = `
   .glass {
     position: absolute; left: 0; right: 0; bottom: 0; height: 88%;
     box-sizing: border-box;
@@ -114,23 +83,139 @@ export function glassOverCanvasPage(): string {
     border-top: 1.5px solid rgba(255, 255, 255, 0.2);
     background: linear-gradient(rgba(255, 255, 255, 0.0152), rgba(255, 255, 255, 0.0052)) border-box;
     backdrop-filter: blur(30px);
-  }
-</style></head>
-<body><canvas></canvas>${TURNING}<div class="glass" data-testid="glass"></div>
-<script>
-  const canvas = document.querySelector('canvas');
-  canvas.width = Math.round(innerWidth * devicePixelRatio);
-  canvas.height = Math.round(innerHeight * devicePixelRatio);
-  const offscreen = canvas.transferControlToOffscreen();
-  const worker = new Worker(URL.createObjectURL(new Blob([${JSON.stringify(worker)}])));
-  worker.postMessage({ canvas: offscreen }, [offscreen]);
+  }`;
+const PLACE_RESTING_GLASS = `
+  document.querySelector('.glass').style.transform =
+    'translateY(' + (0.88 - 0.45) * innerHeight + 'px)';`;
+
+/**
+ * A worker that repaints every canvas handed to it, at each message, with its count of falling
+ * dots: cheap to draw, so that what it costs is the canvases' own.
+ */
+const DOTS_WORKER = `
+  const fields = [];
+  onmessage = (event) => {
+    for (const { canvas, dots } of event.data.canvases ?? []) {
+      const w = canvas.width;
+      const h = canvas.height;
+      const at = (_, i) => ({ x: (i * 97) % w, y: (i * 233) % h });
+      fields.push({ ctx: canvas.getContext('2d'), w, h, dots: Array.from({ length: dots }, at) });
+    }
+    for (const { ctx, w, h, dots } of fields) {
+      ctx.clearRect(0, 0, w, h);
+      ctx.fillStyle = 'rgba(255, 255, 255, 0.8)';
+      for (const dot of dots) {
+        dot.y = (dot.y + 6) % h;
+        ctx.fillRect(dot.x, dot.y, 6, 6);
+      }
+    }
+  };`;
+
+/**
+ * Hands the canvases matched by `selector` (sized to their boxes at the device's scale) to the
+ * dots worker, `dots` each, and asks it for a picture at every frame of the page.
+ */
+const repaintEveryFrame = (selector: string, dots: number) => `
+  const canvases = [...document.querySelectorAll('${selector}')].map((canvas) => {
+    canvas.width = Math.round(canvas.clientWidth * devicePixelRatio);
+    canvas.height = Math.round(canvas.clientHeight * devicePixelRatio);
+    return { canvas: canvas.transferControlToOffscreen(), dots: ${dots} };
+  });
+  const worker = new Worker(URL.createObjectURL(new Blob([${JSON.stringify(DOTS_WORKER)}])));
+  worker.postMessage({ canvases }, canvases.map(({ canvas }) => canvas));
   const tick = {};
   const frame = () => {
     worker.postMessage(tick);
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
-  document.querySelector('.glass').style.transform =
-    'translateY(' + (0.88 - 0.45) * innerHeight + 'px)';
+  requestAnimationFrame(frame);`;
+
+/**
+ * The same glass at rest at 45% over the same gradient, with a canvas of the whole screen at the
+ * device's scale between them that a worker repaints in every frame (a few hundred falling
+ * dots, drawn unfiltered as the app's canvases are), and a small square turning above the glass,
+ * as the sky's motions do, so that the page itself has a frame to show each time: what a resting
+ * sheet over effects that change every frame can show of its frames on this machine, as the
+ * glass blurs what is under it again whenever that changes.
+ */
+export function glassOverCanvasPage(): string {
+  return `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  html, body { margin: 0; height: 100%; overflow: hidden; }
+  body { background: linear-gradient(#4a90e2, #87ceeb); }
+  canvas { position: absolute; inset: 0; width: 100%; height: 100%; image-rendering: pixelated; }
+  ${TURNING_STYLE}
+  ${RESTING_GLASS_STYLE}
+</style></head>
+<body><canvas></canvas>${TURNING}<div class="glass" data-testid="glass"></div>
+<script>${repaintEveryFrame('canvas', 300)}${PLACE_RESTING_GLASS}
+</script></body></html>`;
+}
+
+/**
+ * The glass at rest over still stand-ins for what the main screen puts under it by night, at the
+ * phone profile's sizes: the night gradient; clipped above the rows the mountains cover, a canvas
+ * on the stars' rows and one on the whole screen, both repainted every frame as the star field
+ * and the effects are, with three drifting clouds and the moon between them as the sky stacks
+ * them; the mountains' rows, drawn once; and the two small glass buttons (blur 10) at the top.
+ * What a resting sheet over that stack can show of its frames on this machine, however little
+ * each layer draws.
+ */
+export function glassOverSkyPage(): string {
+  const drift = (name: string, px: number) =>
+    `@keyframes ${name} { to { transform: translateX(${px}px); } }`;
+  return `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  html, body { margin: 0; height: 100%; overflow: hidden; }
+  body { background: linear-gradient(#0d1b2a, #1b263b 50%, #415a77); }
+  .under { position: absolute; left: 0; right: 0; top: 0; bottom: 173px; overflow: hidden; }
+  canvas { position: absolute; left: 0; top: 0; display: block; width: 100%; image-rendering: pixelated; }
+  .stars { height: 568px; }
+  .effects { height: 100vh; }
+  .cloud {
+    position: absolute; will-change: transform; background: rgba(84, 110, 122, 0.5);
+    box-shadow: rgba(0, 0, 0, 0.05) 5px 5px 8px; animation: 20s linear infinite alternate;
+  }
+  .moon {
+    position: absolute; left: 51px; top: 117px; width: 98px; height: 98px; border-radius: 50%;
+    will-change: transform; background: linear-gradient(to right bottom, #f5f5f5, #e0e0e0);
+    box-shadow: rgba(255, 255, 255, 0.1) 0 0 30px 20px, rgba(225, 245, 254, 0.5) 0 0 20px 15px;
+    animation: moon 20s linear infinite alternate;
+  }
+  ${drift('cloud-1', 26)} ${drift('cloud-2', -35)} ${drift('cloud-3', 51)} ${drift('moon', 2)}
+  .mountains { position: absolute; left: 0; right: 0; bottom: 0; height: 247px; overflow: hidden; }
+  .mountains canvas { top: auto; bottom: 0; height: 350px; }
+  .button { position: absolute; top: 50px; background: rgba(255, 255, 255, 0.1); backdrop-filter: blur(10px); }
+  ${RESTING_GLASS_STYLE}
+</style></head>
+<body>
+<div class="under">
+  <canvas class="stars"></canvas>
+  <div class="cloud" style="left: -50px; top: 80px; width: 100px; height: 50px; border-radius: 25px; animation-name: cloud-1; background: rgba(84, 110, 122, 0.6)"></div>
+  <div class="moon"></div>
+  <div class="cloud" style="left: 283px; top: 200px; width: 160px; height: 80px; border-radius: 40px; animation-name: cloud-2"></div>
+  <canvas class="effects"></canvas>
+  <div class="cloud" style="left: -82px; top: 320px; width: 180px; height: 90px; border-radius: 45px; animation-name: cloud-3; background: rgba(84, 110, 122, 0.3)"></div>
+</div>
+<div class="mountains"><canvas></canvas></div>
+<div class="button" style="left: 126px; width: 160px; height: 40px; border-radius: 30px"></div>
+<div class="button" style="left: 348px; width: 44px; height: 44px; border-radius: 20px"></div>
+<div class="glass" data-testid="glass"></div>
+<script>
+  const mountains = document.querySelector('.mountains canvas');
+  mountains.width = Math.round(mountains.clientWidth * devicePixelRatio);
+  mountains.height = Math.round(mountains.clientHeight * devicePixelRatio);
+  const ridge = mountains.getContext('2d');
+  ridge.fillStyle = '#141e2d';
+  ridge.beginPath();
+  ridge.moveTo(0, mountains.height);
+  for (let x = 0; x <= mountains.width; x += 40) {
+    ridge.lineTo(x, mountains.height * (0.35 + 0.1 * Math.sin(x / 90)));
+  }
+  ridge.lineTo(mountains.width, mountains.height);
+  ridge.fill();
+  ${repaintEveryFrame('.under canvas', 150)}${PLACE_RESTING_GLASS}
 </script></body></html>`;
 }

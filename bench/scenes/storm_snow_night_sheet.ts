@@ -10,7 +10,7 @@ function nightInBuffalo(now = new Date()): Date {
 const scene: BenchScene = {
   name: 'storm-snow-night-sheet',
   // The snow, streaks and frost glass ink the whole screen, the glass's backdrop too.
-  relativeTargets: { framesShownOf: { scene: 'glass-over-canvas', lessPoints: 2 } },
+  relativeTargets: { framesShownOf: { scene: 'glass-over-sky', lessPoints: 2 } },
   description:
     'The details sheet at rest over the heaviest sky: Buffalo’s thunder snow in a wind of 11–13 m/s by night from the sample service (page clock fixed; strikes come by chance, about one in 5 s)',
   warmupMs: 5000,
