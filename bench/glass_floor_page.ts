@@ -8,6 +8,18 @@ const TURNING_STYLE = `
   @keyframes turn { to { transform: rotate(1turn); } }`;
 const TURNING = '<div class="turning"></div>';
 
+/** The details sheet's glass: its size, corner radius, fill, top edge and, with `blur`, its blur. */
+const glassStyle = (blur: boolean) => `
+  .glass {
+    position: absolute; left: 0; right: 0; bottom: 0; height: 88%;
+    box-sizing: border-box;
+    will-change: transform;
+    border-radius: 40px 40px 0 0;
+    border-top: 1.5px solid rgba(255, 255, 255, 0.2);
+    background: linear-gradient(rgba(255, 255, 255, 0.0152), rgba(255, 255, 255, 0.0052)) border-box;
+    ${blur ? 'backdrop-filter: blur(30px);' : ''}
+  }`;
+
 /**
  * A page with nothing but the details sheet's glass over a still day-sky gradient: the same
  * size, corner radius, fill, top edge and backdrop blur, dragged by touch like the sheet (it
@@ -22,22 +34,13 @@ export function glassFloorPage({
   /** A small square turning under the glass, as the sky's motions do under the sheet. */
   turning?: boolean;
 }): string {
-  const backdrop = blur ? 'backdrop-filter: blur(30px);' : '';
   return `<!doctype html>
 <html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
   html, body { margin: 0; height: 100%; overflow: hidden; }
   body { background: linear-gradient(#4a90e2, #87ceeb); }
-  .glass {
-    position: absolute; left: 0; right: 0; bottom: 0; height: 88%;
-    box-sizing: border-box;
-    touch-action: none;
-    will-change: transform;
-    border-radius: 40px 40px 0 0;
-    border-top: 1.5px solid rgba(255, 255, 255, 0.2);
-    background: linear-gradient(rgba(255, 255, 255, 0.0152), rgba(255, 255, 255, 0.0052)) border-box;
-    ${backdrop}
-  }
+  ${glassStyle(blur)}
+  .glass { touch-action: none; }
   .glass.snapping { transition: transform 300ms cubic-bezier(0.215, 0.61, 0.355, 1); }
   ${TURNING_STYLE}
 </style></head>
@@ -73,17 +76,7 @@ export function glassFloorPage({
 </script></body></html>`;
 }
 
-/** The sheet's glass at rest at 45% of the screen (placed by `PLACE_RESTING_GLASS`). */
-const RESTING_GLASS_STYLE = `
-  .glass {
-    position: absolute; left: 0; right: 0; bottom: 0; height: 88%;
-    box-sizing: border-box;
-    will-change: transform;
-    border-radius: 40px 40px 0 0;
-    border-top: 1.5px solid rgba(255, 255, 255, 0.2);
-    background: linear-gradient(rgba(255, 255, 255, 0.0152), rgba(255, 255, 255, 0.0052)) border-box;
-    backdrop-filter: blur(30px);
-  }`;
+/** Places the glass at rest at 45% of the screen. */
 const PLACE_RESTING_GLASS = `
   document.querySelector('.glass').style.transform =
     'translateY(' + (0.88 - 0.45) * innerHeight + 'px)';`;
@@ -146,7 +139,7 @@ export function glassOverCanvasPage(): string {
   body { background: linear-gradient(#4a90e2, #87ceeb); }
   canvas { position: absolute; inset: 0; width: 100%; height: 100%; image-rendering: pixelated; }
   ${TURNING_STYLE}
-  ${RESTING_GLASS_STYLE}
+  ${glassStyle(true)}
 </style></head>
 <body><canvas></canvas>${TURNING}<div class="glass" data-testid="glass"></div>
 <script>${repaintEveryFrame('canvas', 300)}${PLACE_RESTING_GLASS}
@@ -188,7 +181,7 @@ export function glassOverSkyPage(): string {
   .mountains { position: absolute; left: 0; right: 0; bottom: 0; height: 247px; overflow: hidden; }
   .mountains canvas { top: auto; bottom: 0; height: 350px; }
   .button { position: absolute; top: 50px; background: rgba(255, 255, 255, 0.1); backdrop-filter: blur(10px); }
-  ${RESTING_GLASS_STYLE}
+  ${glassStyle(true)}
 </style></head>
 <body>
 <div class="under">
