@@ -1,7 +1,25 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// The rooms of src/, from the top down: a file imports only rooms below its own, so that no two
+// rooms import each other. Tests and their doubles may reach anything.
+const rooms = [
+  ['app', 'src'],
+  ['screens', 'src/screens'],
+  ['sky', 'src/widgets/sky'],
+  ['details_sheet', 'src/widgets/details_sheet'],
+  ['weather_particles', 'src/widgets/weather_particles'],
+  ['common', 'src/widgets/common'],
+  ['services', 'src/services'],
+  ['animation', 'src/animation'],
+  ['platform', 'src/platform'],
+  ['models', 'src/models'],
+  ['utils', 'src/utils'],
+];
+const roomNames = rooms.map(([type]) => type);
 
 const banned = (names) =>
   names.map((name) => ({
@@ -40,6 +58,36 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: 'tsconfig.app.json' } },
+      'boundaries/elements': [
+        // The first that matches names a file's room, so the top of src/ comes last.
+        { type: 'test', pattern: 'src/test' },
+        ...rooms.slice(1).map(([type, pattern]) => ({ type, pattern })),
+        { type: 'app', pattern: 'src' },
+      ],
+      'boundaries/files': [{ pattern: 'src/**/*.test.{ts,tsx}', category: 'test' }],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            ...roomNames.map((type, i) => ({
+              from: { element: { type } },
+              allow: { to: { element: { types: roomNames.slice(i) } } },
+            })),
+            { from: { file: { categories: 'test' } }, allow: { to: { element: { types: '*' } } } },
+            { from: { element: { type: 'test' } }, allow: { to: { element: { types: '*' } } } },
+          ],
+        },
+      ],
     },
   },
   {

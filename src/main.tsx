@@ -12,7 +12,7 @@ import 'virtual:skyloom-theme.css';
 import './styles.css';
 import { createRoot } from 'react-dom/client';
 import { openPreferenceStore } from './platform/preference_store';
-import { onboardingCompleteKey } from './preferences_context';
+import { onboardingCompleteKey } from './screens/preferences_context';
 import { browserAppServices } from './screens/app_services';
 import { preloadHomeScreen } from './screens/lazy_home_screen';
 import { startHomeScreenState } from './screens/started_home_screen_state';

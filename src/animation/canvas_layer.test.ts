@@ -3,7 +3,8 @@ import type { BoxObserver } from '../platform/resize_observation';
 import { CanvasLayer } from './canvas_layer';
 import { FrameClock } from './frame_clock';
 import { ManualFrameSource } from '../test/manual_frame_source';
-import type { Painter, Rows, Size } from './painter';
+import type { Painter } from './painter';
+import type { Rows, Size } from '../utils/geometry';
 import { recordingContext } from '../test/recording_canvas';
 
 class ValuePainter implements Painter {

@@ -1,6 +1,7 @@
 import type { FrameClock } from './frame_clock';
 import { observeBoxOf, type BoxObserver } from '../platform/resize_observation';
-import type { Painter, Rows, Size } from './painter';
+import type { Painter } from './painter';
+import type { Rows, Size } from '../utils/geometry';
 
 /** What a layer needs of a frame clock: its paint step. */
 export type PaintScheduler = Pick<FrameClock, 'requestPaint'>;

@@ -1,4 +1,5 @@
 import type { AnimationClock } from './animation_clock';
+import { fromSharedTime, toSharedTime } from '../platform/frame_source';
 
 /**
  * A back-and-forth clock's run as another thread follows it: the time its value was 0 on the
@@ -10,11 +11,6 @@ export interface ClockRun {
   readonly value: number;
   readonly durationMs: number;
 }
-
-/** A time of this thread's frames on the shared timeline. */
-export const toSharedTime = (ms: number) => ms + performance.timeOrigin;
-/** A time of the shared timeline on this thread's. */
-export const fromSharedTime = (ms: number) => ms - performance.timeOrigin;
 
 /**
  * The run of a back-and-forth clock over `durationMs` whose cycle started at `cycleStartTime` of

@@ -1,5 +1,5 @@
 import type { CanvasLayerOptions } from './canvas_layer';
-import type { Size } from './painter';
+import type { Size } from '../utils/geometry';
 
 /** The page's report of a handed-over canvas element's box, in CSS pixels. */
 export interface CanvasBoxMessage {

@@ -1,14 +1,4 @@
-/** A size in logical pixels. */
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Rows of a canvas in device pixels, from `top` (included) to `bottom` (excluded). */
-export interface Rows {
-  readonly top: number;
-  readonly bottom: number;
-}
+import type { Rows, Size } from '../utils/geometry';
 
 /** Draws one picture on a 2D canvas; a new painter replaces the old one when its inputs change. */
 export interface Painter {

@@ -1,4 +1,4 @@
-import type { Size } from '../animation/painter';
+import type { Size } from '../utils/geometry';
 
 /**
  * The screen's size in logical pixels: the window's layout viewport, which keeps its size while

@@ -1,6 +1,9 @@
-import { toSharedTime } from '../animation/clock_run';
-import type { FrameClock } from '../animation/frame_clock';
-import type { PaintWorkerMessage } from '../animation/worker_frames';
+import { toSharedTime, type FrameCallback, type PaintWorkerMessage } from './frame_source';
+
+/** The page's frames, which pace a worker that cannot keep its own: the app's frame clock. */
+interface PageFrames {
+  onTick(listener: FrameCallback): () => void;
+}
 
 /** Whether this browser can hand a canvas to a worker to paint. */
 export function canPaintInWorker(canvas: HTMLCanvasElement): boolean {
@@ -29,7 +32,7 @@ export interface PaintWorker<M> {
  * cannot keep their own frames, it is sent every frame of `clock` instead. Its failures are
  * written to the console.
  */
-export function startPaintWorker<M>(url: string, name: string, clock: FrameClock): PaintWorker<M> {
+export function startPaintWorker<M>(url: string, name: string, clock: PageFrames): PaintWorker<M> {
   const worker = new Worker(url, { type: 'module', name });
   worker.addEventListener('error', (event) => console.error(`The ${name} worker failed:`, event));
   const post = (message: PaintWorkerMessage) => worker.postMessage(message);

@@ -10,8 +10,8 @@ import {
 import { ClockedAnimation } from '../animation/clocked_animation';
 import { FrameClockContext } from '../animation/frame_clock_context';
 import { MotionPreferenceContext, useReducedMotion } from '../animation/motion_preference_context';
-import { useNavigation } from '../navigation';
-import { usePreferences } from '../preferences_context';
+import { useNavigation } from './navigation';
+import { usePreferences } from './preferences_context';
 import { FloatingMessageView } from '../widgets/common/floating_message_view';
 import { FloatingMessages } from '../widgets/common/floating_messages';
 import { ModalGlassSheet, useModalSheets } from '../widgets/common/modal_glass_sheet';

@@ -5,7 +5,7 @@ import type { LocationPermission, LocationService } from '../platform/location_s
 import type { MotionPreference } from '../platform/motion_preference';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { Timers } from '../platform/timers';
-import { onboardingCompleteKey } from '../preferences_context';
+import { onboardingCompleteKey } from './preferences_context';
 import { Store } from '../utils/store';
 import type { FloatingMessage, MessageService } from '../widgets/common/floating_messages';
 import { easeOutCubicMove, PageController } from './onboarding/page_controller';

@@ -1,4 +1,4 @@
-import type { FrameCallback, FrameSource } from '../animation/frame_clock';
+import type { FrameCallback, FrameSource } from '../platform/frame_source';
 
 /** A frame source stepped by hand, for tests: nothing happens until `frame` is called. */
 export class ManualFrameSource implements FrameSource {

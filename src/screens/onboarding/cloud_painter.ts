@@ -1,5 +1,6 @@
-import type { Painter, Size } from '../../animation/painter';
-import { cssColor } from '../../widgets/sky/sky_palettes';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
+import { cssColor } from '../../utils/color';
 
 /** Centre (fractions of w and h) and size (fractions) of the cloud's three puffs. */
 const PUFFS = [

@@ -1,6 +1,7 @@
 import { useContext, useLayoutEffect, useRef } from 'react';
 import type { AnimationClock } from '../../animation/animation_clock';
-import { clockRun, toSharedTime, type ClockRun } from '../../animation/clock_run';
+import { clockRun, type ClockRun } from '../../animation/clock_run';
+import { toSharedTime } from '../../platform/frame_source';
 import { CanvasLayer } from '../../animation/canvas_layer';
 import type { FrameClock } from '../../animation/frame_clock';
 import { FrameClockContext } from '../../animation/frame_clock_context';

@@ -1,5 +1,6 @@
 import { CanvasLayer } from '../../animation/canvas_layer';
-import { fromSharedTime, runValue, type ClockRun } from '../../animation/clock_run';
+import { runValue, type ClockRun } from '../../animation/clock_run';
+import { fromSharedTime } from '../../platform/frame_source';
 import type { FrameClock } from '../../animation/frame_clock';
 import { HandedCanvas, type CanvasBoxMessage } from '../../animation/handed_canvas';
 import { FloatingParticleField } from './floating_particle_field';

@@ -1,4 +1,5 @@
-import type { Painter, Size } from '../../animation/painter';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { makeSpriteCanvas, type SpriteCanvas } from '../../platform/sprite_canvas';
 import { FloatingParticleField } from './floating_particle_field';
 

@@ -1,4 +1,4 @@
-import { servePaintWorker } from '../../animation/worker_frames';
+import { servePaintWorker } from '../../animation/serve_paint_worker';
 import { FloatingParticlesHost, type FloatingParticlesMessage } from './floating_particles_host';
 
 // Paints the particles off the page's thread and on the worker's own frames, so that they cost

@@ -1,5 +1,6 @@
-import type { Painter, Size } from '../../animation/painter';
-import { cssColor } from '../../widgets/sky/sky_palettes';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
+import { cssColor } from '../../utils/color';
 
 /**
  * A map-pin outline: the upper half of a circle as wide as the canvas, closed by two quadratic

@@ -1,4 +1,5 @@
-import type { Painter, Size } from '../../animation/painter';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 
 export interface StackedLayer {
   readonly painter: Painter;

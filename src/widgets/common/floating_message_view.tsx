@@ -1,5 +1,5 @@
 import { useRef, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import { cssColor } from '../sky/sky_palettes';
+import { cssColor } from '../../utils/color';
 import type { FloatingMessages } from './floating_messages';
 import './floating_message_view.css';
 

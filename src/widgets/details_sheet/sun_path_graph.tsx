@@ -10,7 +10,8 @@ import {
 import { CanvasLayer } from '../../animation/canvas_layer';
 import { observeBoxOf } from '../../platform/resize_observation';
 import { FrameClockContext } from '../../animation/frame_clock_context';
-import type { Painter, Size } from '../../animation/painter';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { CelestialPathGraphState, type CelestialPathGraphConfig } from './sun_path_graph_state';
 import { CelestialPathPainter, describeCelestialPath, labelFont } from './sun_path_painter';
 

@@ -1,4 +1,5 @@
-import type { Painter, Size } from '../../animation/painter';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import type { WallClock } from '../../models/wall_clock';
 import { formatDate } from '../../utils/date_format';
 

@@ -1,6 +1,6 @@
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { DayPhase } from '../../utils/theme_utils';
-import { cssColor, withOpacity } from './sky_palettes';
+import { cssColor, withOpacity } from '../../utils/color';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -9,7 +9,7 @@ import {
   type Cloud,
   type SunDisc,
 } from './celestial_bodies';
-import { cssColor } from './sky_palettes';
+import { cssColor } from '../../utils/color';
 
 const diagonal = (from: number, to: number) =>
   `linear-gradient(to bottom right, ${cssColor(from)}, ${cssColor(to)})`;

@@ -16,7 +16,8 @@ import {
   wantsEffects,
   type LayeredBackgroundConfig,
 } from './layered_background_state';
-import { lerpColorList, skyPalettes } from './sky_palettes';
+import { skyPalettes } from './sky_palettes';
+import { lerpColorList } from '../../utils/color';
 
 const screen = { width: 400, height: 800 };
 const at = (hour: number, minute = 0, ms = 0) => WallClock.of(2024, 6, 14, hour, minute, 0, ms);

@@ -2,7 +2,7 @@ import { AnimationClock } from '../../animation/animation_clock';
 import { easeInOut, easeInOutCubic } from '../../animation/curves';
 import type { FrameClock } from '../../animation/frame_clock';
 import { ImplicitAnimation } from '../../animation/implicit_animation';
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { WallClock } from '../../models/wall_clock';
 import { deviceOffsetSeconds, systemTimers } from '../../platform/timers';
 import { DayPhase, ThemeUtils, type LocalTime } from '../../utils/theme_utils';
@@ -21,7 +21,8 @@ import {
   sunCenterY,
   type HorizonGlow,
 } from './celestial_bodies';
-import { cssColor, lerpColor, lerpColorList, skyPalettes } from './sky_palettes';
+import { skyPalettes } from './sky_palettes';
+import { cssColor, lerpColor, lerpColorList } from '../../utils/color';
 
 /**
  * Inputs of the sky, all optional; the main screen passes none while no weather is loaded. A

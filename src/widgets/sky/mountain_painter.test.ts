@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { recordingContext } from '../../test/recording_canvas';
 import { MountainPainter, RIDGES_FLOOR, RIDGES_TOP } from './mountain_painter';
-import { cssColor, skyPalettes } from './sky_palettes';
+import { skyPalettes } from './sky_palettes';
+import { cssColor } from '../../utils/color';
 
 const W = 400;
 const H = 350;

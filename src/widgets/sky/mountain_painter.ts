@@ -1,5 +1,6 @@
-import type { Painter, Size } from '../../animation/painter';
-import { cssColor } from './sky_palettes';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
+import { cssColor } from '../../utils/color';
 
 const DEFAULT_BACK = 0xff8fa3c0;
 const DEFAULT_MIDDLE = 0xff5d7392;

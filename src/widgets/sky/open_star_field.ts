@@ -4,7 +4,7 @@ import type { FrameClock } from '../../animation/frame_clock';
 import { observeBoxOf } from '../../platform/resize_observation';
 import { canPaintInWorker, startPaintWorker, type PaintWorker } from '../../platform/workers';
 import starFieldWorkerUrl from './star_field_worker.ts?worker&url';
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { StarFieldLayer, type StarField, type StarFieldMessage } from './star_field';
 
 /** The star field painted by a worker, on its own frames, on the canvas handed to it. */

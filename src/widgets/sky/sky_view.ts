@@ -1,5 +1,5 @@
 import { bounceRun, sameRun, type ClockRun } from '../../animation/clock_run';
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { arcParallax, buildCloud, buildSun } from './celestial_bodies';
 import { cloudStyle, glowBackground, rayBackground, sunDiscStyle } from './celestial_views';
 import {

@@ -4,7 +4,7 @@ import { bounceRun } from '../../animation/clock_run';
 import type { BoxObserver } from '../../platform/resize_observation';
 import { FrameClock } from '../../animation/frame_clock';
 import { ManualFrameSource } from '../../test/manual_frame_source';
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import {
   RecordingOffscreenCanvas,
   recordingContext,

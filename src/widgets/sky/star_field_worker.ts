@@ -1,4 +1,4 @@
-import { servePaintWorker } from '../../animation/worker_frames';
+import { servePaintWorker } from '../../animation/serve_paint_worker';
 import { StarFieldHost, type StarFieldMessage } from './star_field';
 
 // Paints the star field off the page's thread and on the worker's own frames: its twinkle then

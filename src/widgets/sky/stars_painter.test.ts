@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Rows, Size } from '../../animation/painter';
+import type { Rows, Size } from '../../utils/geometry';
 import { RecordingOffscreenCanvas, recordingContext } from '../../test/recording_canvas';
 import {
   STAR_BANDS,

@@ -1,4 +1,5 @@
-import type { Painter, Rows, Size } from '../../animation/painter';
+import type { Painter } from '../../animation/painter';
+import type { Rows, Size } from '../../utils/geometry';
 import {
   finishSprite,
   makeSpriteCanvas,

@@ -1,4 +1,4 @@
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { EffectClock, type EffectClockMode } from './effect_clock';
 import type { EffectLayerState } from './effect_layer_state';
 

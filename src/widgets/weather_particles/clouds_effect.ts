@@ -1,5 +1,6 @@
-import type { Painter, Size } from '../../animation/painter';
-import { cssColor, withOpacity } from '../sky/sky_palettes';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
+import { cssColor, withOpacity } from '../../utils/color';
 import { REACH_SIGMAS, blurSprite, placeSprite, type BlurSprite } from './blur_sprite';
 import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';

@@ -1,5 +1,6 @@
-import type { Painter, Size } from '../../animation/painter';
-import { withOpacity } from '../sky/sky_palettes';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
+import { withOpacity } from '../../utils/color';
 import { Paint, fillCircle } from './paint';
 import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';

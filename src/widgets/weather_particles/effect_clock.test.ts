@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { ClockEffectState } from './clock_effect_state';
 import { EffectClock } from './effect_clock';
 

@@ -1,4 +1,4 @@
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import type { Timers } from '../../platform/timers';
 
 /** A uniform random number in [0, 1). */

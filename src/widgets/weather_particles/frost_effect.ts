@@ -1,4 +1,5 @@
-import type { Painter, Size } from '../../animation/painter';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { Paint, drawLine } from './paint';
 import type { Random } from './effect_layer_state';
 import { particleCount } from './particle_count';

@@ -1,4 +1,5 @@
-import type { Painter, Size } from '../../animation/painter';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { ClockEffectState } from './clock_effect_state';
 import { alphaOf } from './paint';
 import { seededRandom } from '../../utils/seeded_random';

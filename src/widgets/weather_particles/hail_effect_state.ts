@@ -1,4 +1,4 @@
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import type { Random } from './effect_layer_state';
 import { HailPainter, type HailStone } from './hail_painter';
 import { ParticleEffectState } from './particle_effect_state';

@@ -1,4 +1,4 @@
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import type { EffectKind, EffectLayer } from './choose_effect_layers';
 import { cloudsReach } from './clouds_effect';
 import { starsReach } from './stars_effect';

@@ -1,4 +1,4 @@
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { systemTimers, type Timers } from '../../platform/timers';
 import type { EffectLayerState, Point, Random } from './effect_layer_state';
 import { LightningPainter } from './lightning_painter';

@@ -1,4 +1,5 @@
-import type { Painter, Size } from '../../animation/painter';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import type { Point } from './effect_layer_state';
 import { blurSprite, placeSprite, type BlurSprite } from './blur_sprite';
 import { Paint, alphaOf, drawBlurred } from './paint';

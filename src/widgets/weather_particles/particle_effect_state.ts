@@ -1,4 +1,4 @@
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import type { EffectLayerState, Random } from './effect_layer_state';
 
 export interface ParticleFrameOptions {

@@ -1,4 +1,5 @@
-import type { Painter, Size } from '../../animation/painter';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { Paint, drawLine, fillCircle } from './paint';
 
 /** One snowflake; positions and sizes in logical pixels, speeds per update. */

@@ -1,4 +1,5 @@
-import type { Painter, Size } from '../../animation/painter';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import { ClockEffectState } from './clock_effect_state';
 
 /** The sun rays' clock runs back and forth, 0 to 1 and back, over this period each way. */

@@ -1,6 +1,7 @@
 import { CanvasLayer, type PaintScheduler } from '../../animation/canvas_layer';
 import { observeBoxOf, type BoxObserver } from '../../platform/resize_observation';
-import type { Painter, Size } from '../../animation/painter';
+import type { Painter } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import type { EffectLayer } from './choose_effect_layers';
 import type { EffectDeps } from './effect_layer_state';
 import { LightningEffectState } from './lightning_effect_state';

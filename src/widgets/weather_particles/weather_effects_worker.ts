@@ -1,4 +1,4 @@
-import { servePaintWorker } from '../../animation/worker_frames';
+import { servePaintWorker } from '../../animation/serve_paint_worker';
 import { systemTimers } from '../../platform/timers';
 import { WeatherEffectsHost, type WeatherEffectsMessage } from './weather_effects_host';
 

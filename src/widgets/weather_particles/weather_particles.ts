@@ -1,4 +1,4 @@
-import type { Size } from '../../animation/painter';
+import type { Size } from '../../utils/geometry';
 import type { EffectLayer } from './choose_effect_layers';
 import { createEffectLayer } from './effect_layers';
 import type { EffectDeps, EffectLayerState } from './effect_layer_state';

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { diagnostic } from './utils/diagnostics';
-import { ErrorView } from './widgets/common/error_view';
+import { diagnostic } from '../utils/diagnostics';
+import { ErrorView } from '../widgets/common/error_view';
 
 interface State {
   failure: string | undefined;

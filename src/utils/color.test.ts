@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssColor, lerpColor, lerpColorList, skyPalettes, withOpacity } from './sky_palettes';
+import { cssColor, lerpColor, lerpColorList, withOpacity } from './color';
 
 describe('lerpColor', () => {
   it.each([
@@ -15,8 +15,9 @@ describe('lerpColor', () => {
 });
 
 describe('lerpColorList', () => {
-  const day = skyPalettes.day.sky;
-  const night = skyPalettes.night.sky;
+  // The day and night skies' colours.
+  const day = [0xff4a90e2, 0xff87ceeb];
+  const night = [0xff0d1b2a, 0xff1b263b, 0xff415a77];
 
   it('stretches the shorter list with its last colour', () => {
     expect(lerpColorList(day, night, 0)).toEqual([0xff4a90e2, 0xff87ceeb, 0xff87ceeb]);

@@ -1,5 +1,59 @@
-import { fromSharedTime } from './clock_run';
-import { FrameClock, type FrameCallback, type FrameSource } from './frame_clock';
+/**
+ * Where frames come from, on the page and in a painting worker, and the timeline that every
+ * thread of the page shares (ms since the epoch), on which they tell each other times.
+ */
+
+/** A time of this thread's frames on the shared timeline. */
+export const toSharedTime = (ms: number) => ms + performance.timeOrigin;
+/** A time of the shared timeline on this thread's. */
+export const fromSharedTime = (ms: number) => ms - performance.timeOrigin;
+
+/** Called with the frame's time stamp in milliseconds. */
+export type FrameCallback = (timeMs: number) => void;
+
+/** Where frames come from: the display in the app, a hand-stepped source in tests. */
+export interface FrameSource {
+  /** Asks for one call of `callback` before the next displayed frame. */
+  requestFrame(callback: FrameCallback): void;
+  /** The time now, on the timeline of the frames' time stamps. */
+  now(): number;
+  /** Drops the pending request, if any. */
+  cancelFrame(): void;
+  /** True while the page is hidden; no frames are delivered then. */
+  isHidden(): boolean;
+  /** Calls `listener` whenever the page is hidden or shown; returns the unsubscribe. */
+  onVisibilityChange(listener: () => void): () => void;
+}
+
+/** Frames of the browser's display, paused while `document.hidden`. */
+export class BrowserFrameSource implements FrameSource {
+  private handle = 0;
+
+  requestFrame(callback: FrameCallback): void {
+    this.handle = requestAnimationFrame(callback);
+  }
+
+  now(): number {
+    // The document's timeline, as CSS animations started in step with a clock read it: a start
+    // time ahead of it takes WebKit's page down now and then.
+    const time = document.timeline?.currentTime;
+    return typeof time === 'number' ? time : performance.now();
+  }
+
+  cancelFrame(): void {
+    if (this.handle !== 0) cancelAnimationFrame(this.handle);
+    this.handle = 0;
+  }
+
+  isHidden(): boolean {
+    return document.hidden;
+  }
+
+  onVisibilityChange(listener: () => void): () => void {
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  }
+}
 
 /** What the page tells every painting worker, besides the messages of its own kind. */
 export type PaintWorkerMessage =
@@ -74,22 +128,4 @@ export class WorkerFrameSource implements FrameSource {
     this.hidden = hidden;
     for (const listener of this.listeners) listener();
   }
-}
-
-/**
- * Runs a painting worker: the host `makeHost` makes on a frame clock of the worker's own gets
- * every message of the page but those about the clock's frames.
- */
-export function servePaintWorker<M>(
-  makeHost: (clock: FrameClock) => { receive(message: M): void },
-) {
-  const frames = new WorkerFrameSource();
-  const host = makeHost(new FrameClock(frames));
-  self.addEventListener('message', (event: MessageEvent<M | PaintWorkerMessage>) => {
-    const message = event.data as PaintWorkerMessage;
-    if (message.kind === 'visibility') frames.setHidden(message.hidden);
-    else if (message.kind === 'paced by page') frames.paceByPage();
-    else if (message.kind === 'frame') frames.pageFrame(message.time);
-    else host.receive(event.data as M);
-  });
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { MemoryPreferenceStore, type PreferenceStore } from './platform/preference_store';
+import { MemoryPreferenceStore, type PreferenceStore } from '../platform/preference_store';
 
 export const onboardingCompleteKey = 'onboarding_complete';
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FrameClock } from './frame_clock';
-import { toSharedTime } from './clock_run';
-import { WorkerFrameSource } from './worker_frames';
+import { FrameClock } from '../animation/frame_clock';
+import { toSharedTime, WorkerFrameSource } from './frame_source';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,0 +1,11 @@
+/** A size in logical pixels. */
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Rows of a canvas in device pixels, from `top` (included) to `bottom` (excluded). */
+export interface Rows {
+  readonly top: number;
+  readonly bottom: number;
+}
