@@ -19,7 +19,7 @@ export const DEFAULT_TARGETS: BenchTargets = {
 };
 
 /** Targets read against the figures of other scenes of the same run. */
-export interface RelativeTargets {
+interface RelativeTargets {
   /**
    * Frames shown at least that scene's less `lessPoints` percentage points, and at least the
    * usual share when that scene shows it.

@@ -3,7 +3,7 @@ import { isIP } from 'node:net';
 import type { NetworkInterfaceInfo } from 'node:os';
 import { StartError } from './app_server';
 
-export const LOOPBACK = '127.0.0.1';
+const LOOPBACK = '127.0.0.1';
 
 /** `HOST`: where `npm start` listens; loopback unless told, so nothing else can reach it. */
 export function hostSetting(value: string | undefined): string {

@@ -21,7 +21,7 @@ export class ApiError extends Error {
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Longer than any value the service reads; refused before any pattern looks at it. */
-export const MAX_PARAM_LENGTH = 64;
+const MAX_PARAM_LENGTH = 64;
 
 /** Refuses a request with any query value longer than `MAX_PARAM_LENGTH` characters. */
 export function checkParamLengths(params: URLSearchParams): void {

@@ -27,7 +27,7 @@ export interface Observation {
 }
 
 /** A value in [0, 1) fixed by its integer arguments (a 32-bit integer hash, no stored state). */
-export function hash01(...parts: number[]): number {
+function hash01(...parts: number[]): number {
   let h = 0x9e3779b9;
   for (const part of parts) {
     h = Math.imul(h ^ (part | 0), 0x85ebca6b);
@@ -60,7 +60,7 @@ const DAY = 86400;
  * day's value holds at its 15:00 and eases into the next day's between them, so that the days
  * differ as real weather does while the hours run on without a jump.
  */
-export function dayWarmth(city: City, localSeconds: number): number {
+function dayWarmth(city: City, localSeconds: number): number {
   const days = (localSeconds - 15 * 3600) / DAY;
   const day = Math.floor(days);
   const f = days - day;

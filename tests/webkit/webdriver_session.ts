@@ -1,6 +1,3 @@
-/** The key code WebDriver sends for Enter. */
-export const ENTER = '\uE007';
-
 /** An element as WebDriver names it: one property, the web element identifier. */
 type ElementReference = Record<string, string>;
 
