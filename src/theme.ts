@@ -6,7 +6,7 @@ import {
   hexFromArgb,
 } from '@material/material-color-utilities';
 
-export const seedColor = 0xff2196f3;
+const seedColor = 0xff2196f3;
 
 /** camelCase role name → CSS custom property, e.g. onPrimaryContainer → --md-sys-color-on-primary-container. */
 const propertyName = (role: string) =>

@@ -16,7 +16,7 @@ const PERMISSION_DENIED = 1;
 const TIMEOUT = 3;
 
 /** How long a position request may take once the browser may locate the device. */
-export const POSITION_TIMEOUT_MS = 20_000;
+const POSITION_TIMEOUT_MS = 20_000;
 
 const failureTexts: Record<number, string> = {
   [PERMISSION_DENIED]: 'Location permission was denied.',

@@ -1,5 +1,5 @@
 /** A box in CSS pixels. */
-export interface BoxSize {
+interface BoxSize {
   readonly width: number;
   readonly height: number;
 }

@@ -14,7 +14,7 @@ export interface ApiClientOptions {
 const DEFAULT_DEADLINE_MS = 15_000;
 
 /** A request that ran past its deadline; it fails as a lost connection does. */
-export class RequestTimeout extends Error {
+class RequestTimeout extends Error {
   override name = 'TimeoutError';
 
   constructor(deadlineMs: number) {
@@ -31,7 +31,7 @@ export interface ApiResponse {
 }
 
 /** Percent-encodes every UTF-8 byte but A–Z a–z 0–9 - . _ ~ (encodeURIComponent spares !'()*). */
-export function encodeQueryValue(value: string): string {
+function encodeQueryValue(value: string): string {
   return encodeURIComponent(value).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,

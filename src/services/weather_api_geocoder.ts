@@ -4,7 +4,7 @@ import type { Position } from '../platform/location_service';
 import { formatDouble } from '../utils/number_format';
 import { ApiClient, type ApiClientOptions, type Query } from './api_client';
 
-export class GeocoderError extends Error {
+class GeocoderError extends Error {
   override name = 'GeocoderError';
 }
 

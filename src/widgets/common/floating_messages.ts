@@ -1,6 +1,6 @@
 import { Store } from '../../utils/store';
 
-export interface FloatingMessageAction {
+interface FloatingMessageAction {
   readonly label: string;
   readonly onPressed: () => void;
 }

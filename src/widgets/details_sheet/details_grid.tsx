@@ -6,7 +6,7 @@ import { detailTiles, type IconGlyph } from './details_sheet_items';
 const tileWidth = 'calc((100% - 24px) / 3)';
 
 /** One tile of the details grid, `width` wide (a CSS length). */
-export function buildDetailItem(
+function buildDetailItem(
   label: string,
   value: string,
   icon: IconGlyph,

@@ -48,7 +48,7 @@ export const getIcon = (condition: string): IconGlyph =>
 export const formatDegrees = (celsius: number) => `${roundHalfAwayFromZero(celsius)}°`;
 export const formatHumidity = (percent: number) => `${percent}%`;
 export const formatWindSpeed = (metresPerSecond: number) => `${formatDouble(metresPerSecond)} m/s`;
-export const formatPressure = (hectopascals: number) => `${hectopascals} hPa`;
+const formatPressure = (hectopascals: number) => `${hectopascals} hPa`;
 export const formatVisibility = (metres: number) => `${(metres / 1000).toFixed(1)} km`;
 export const formatHour = (item: ForecastItem) => formatDate(item.dateTime, 'h a');
 export const formatDayName = (item: ForecastItem) => formatDate(item.dateTime, 'EEEE');
@@ -77,7 +77,7 @@ export const detailTiles = (weather: Weather): DetailTile[] => [
 
 /* What a screen reader says for what the sheet shows as icons and degree signs. */
 
-export const spokenDegrees = (celsius: number) => `${roundHalfAwayFromZero(celsius)} degrees`;
+const spokenDegrees = (celsius: number) => `${roundHalfAwayFromZero(celsius)} degrees`;
 
 /** "3 PM, clouds, 21 degrees" */
 export const spokenHour = (item: ForecastItem) =>

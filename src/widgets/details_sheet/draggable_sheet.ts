@@ -8,7 +8,7 @@ import { minFlingVelocity } from '../../animation/velocity_tracker';
 /** The sheet's sizes as fractions of the screen's height; it rests at one of the two. */
 export const minSheetSize = SheetExtentController.restingSize;
 export const maxSheetSize = 0.88;
-export const snapDurationMs = 300;
+const snapDurationMs = 300;
 
 const clampSize = (size: number) => Math.min(maxSheetSize, Math.max(minSheetSize, size));
 

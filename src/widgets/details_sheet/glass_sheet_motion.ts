@@ -11,7 +11,7 @@ import { watchResizes } from '../../platform/resize_observation';
 import type { SheetExtentController } from './sheet_extent_controller';
 import { attachSheetGesture } from './sheet_gesture';
 
-export const entranceDurationMs = 800;
+const entranceDurationMs = 800;
 
 export interface GlassSheetElements {
   /** Fills the screen; the sheet's sizes are fractions of its height. */
