@@ -79,6 +79,13 @@ export class WeatherEffectsCanvas {
     }
   }
 
+  /** Ends every flash under way and to come, for a still picture. */
+  calm(): void {
+    for (const state of this.particles.states) {
+      if (state instanceof LightningEffectState) state.calm();
+    }
+  }
+
   dispose(): void {
     this.particles.dispose();
     this.layer.dispose();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FrameClock } from '../../animation/frame_clock';
 import { systemTimers } from '../../platform/timers';
 import { ManualFrameSource } from '../../test/manual_frame_source';
@@ -80,6 +80,10 @@ function connected() {
   };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('WorkerWeatherEffects with its host', () => {
   it('sizes the canvas to the box in device pixels and sends each new list once', () => {
     const { effects, sent, canvas, box } = connected();
@@ -153,6 +157,25 @@ describe('WorkerWeatherEffects with its host', () => {
     effects.setStill(false);
     source.frames(2);
     expect(counts()[0]).toBe(3);
+  });
+
+  it.each([
+    ['under way', 182],
+    ['struck by the still picture itself', 180],
+  ])('still during a strike %s: no flash is left lit, nor comes after', (_, moving) => {
+    vi.useFakeTimers();
+    const { source, effects, host, box } = connected();
+    box(400, 800);
+    effects.setLayers(storm);
+    source.frames(moving);
+    const lightning = host.effects!.particles.states[1] as LightningEffectState;
+    effects.setStill(true);
+    source.frames(3);
+    expect(lightning.framesSinceStrike).toBe(moving === 180 ? 0 : 2);
+    expect(source.hasPendingFrame).toBe(false);
+    vi.advanceTimersByTime(200);
+    source.frames(1);
+    expect(lightning.flashOpacity).toBe(0);
   });
 
   it('passes a strike to the lightning, and terminates the worker on disposal', () => {
