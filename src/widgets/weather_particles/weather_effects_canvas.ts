@@ -81,9 +81,7 @@ export class WeatherEffectsCanvas {
 
   /** Ends every flash under way and to come, for a still picture. */
   calm(): void {
-    for (const state of this.particles.states) {
-      if (state instanceof LightningEffectState) state.calm();
-    }
+    for (const state of this.particles.states) state?.calm?.();
   }
 
   dispose(): void {

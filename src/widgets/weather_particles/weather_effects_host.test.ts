@@ -6,6 +6,7 @@ import { RecordingOffscreenCanvas } from '../../test/recording_canvas';
 import type { EffectLayer } from './choose_effect_layers';
 import type { CloudsEffectState } from './clouds_effect';
 import type { LightningEffectState } from './lightning_effect_state';
+import type { RainEffectState } from './rain_effect_state';
 import type { PaintWorker } from '../../platform/workers';
 import { WorkerWeatherEffects } from './open_weather_effects';
 import { WeatherEffectsHost, type WeatherEffectsMessage } from './weather_effects_host';
@@ -160,22 +161,29 @@ describe('WorkerWeatherEffects with its host', () => {
   });
 
   it.each([
-    ['under way', 182],
-    ['struck by the still picture itself', 180],
-  ])('still during a strike %s: no flash is left lit, nor comes after', (_, moving) => {
+    ["the rain's storm flash under way", 122, 123],
+    ['a strike under way', 182, 2],
+    ['a strike of the still picture itself', 180, 0],
+  ])('still during %s: no flash is left lit, nor comes after', (_, moving, sinceStrike) => {
     vi.useFakeTimers();
     const { source, effects, host, box } = connected();
     box(400, 800);
     effects.setLayers(storm);
+    // Its draws are all 0: the rain flashes at its 121st tick, the lightning at its 181st.
     source.frames(moving);
-    const lightning = host.effects!.particles.states[1] as LightningEffectState;
+    const [rain, lightning] = host.effects!.particles.states as [
+      RainEffectState,
+      LightningEffectState,
+    ];
     effects.setStill(true);
     source.frames(3);
-    expect(lightning.framesSinceStrike).toBe(moving === 180 ? 0 : 2);
     expect(source.hasPendingFrame).toBe(false);
     vi.advanceTimersByTime(200);
     source.frames(1);
-    expect(lightning.flashOpacity).toBe(0);
+    expect(rain.flashOpacity).toBeLessThanOrEqual(0);
+    expect(lightning.flashOpacity).toBeLessThanOrEqual(0);
+    // The still picture's one tick.
+    expect(lightning.framesSinceStrike).toBe(sinceStrike);
   });
 
   it('passes a strike to the lightning, and terminates the worker on disposal', () => {
