@@ -28,7 +28,8 @@ export default defineConfig({
     command: devServer
       ? `vite --mode sample --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
       : 'tsx server/main.ts',
-    env: { PORT: String(port) },
+    // Loopback only, whatever HOST the shell has.
+    env: { HOST: '127.0.0.1', PORT: String(port) },
     url: baseURL,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -9,7 +9,12 @@ import { ProgressIndicator } from '../widgets/common/progress_indicator';
 import { useMountedObject } from '../widgets/common/use_mounted_object';
 import './city_search_sheet.css';
 
-const initialFields: CitySearchFields = { text: '', searchResults: [], isSearching: false };
+const initialFields: CitySearchFields = {
+  text: '',
+  searchResults: [],
+  isSearching: false,
+  noneFound: false,
+};
 const emptyFields = () => initialFields;
 const noSearch = () => () => {};
 
@@ -50,7 +55,7 @@ export function CitySearchSheet({ home, open, close, onClosed }: CitySearchSheet
     // Focus without scrolling: the field is still below the screen while the sheet slides in.
     input.current?.focus({ preventScroll: true });
   }, []);
-  const { text, searchResults, isSearching } = useSyncExternalStore(
+  const { text, searchResults, isSearching, noneFound } = useSyncExternalStore(
     search?.subscribe ?? noSearch,
     search?.getFields ?? emptyFields,
   );
@@ -126,7 +131,7 @@ export function CitySearchSheet({ home, open, close, onClosed }: CitySearchSheet
           ))}
         </ul>
       )}
-      {searchResults.length === 0 && text.length > 1 && !isSearching && (
+      {noneFound && !isSearching && (
         <div className="search-empty">
           <MaterialIcon name="search_off" size={48} color="#FFFFFF4D" />
           <span className="search-empty-text">No cities found</span>

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CityResult } from '../models/weather_model';
+import { WeatherService } from '../services/weather_service';
 import { CitySearchState, placeLine } from './city_search_state';
 
 const city = (name: string) =>
@@ -52,7 +53,12 @@ describe('CitySearchState typing', () => {
     request('Lo').answer([city('London')]);
     await settle();
     void state.textChanged('L');
-    expect(state.getFields()).toEqual({ text: 'L', searchResults: [], isSearching: false });
+    expect(state.getFields()).toEqual({
+      text: 'L',
+      searchResults: [],
+      isSearching: false,
+      noneFound: false,
+    });
     expect(searchCities).toHaveBeenCalledTimes(1);
   });
 
@@ -72,6 +78,44 @@ describe('CitySearchState typing', () => {
     await settle();
     expect(state.getFields()).toMatchObject({ text: 'Lon', isSearching: false });
     expect(state.getFields().searchResults.map((c) => c.name)).toEqual(['London']);
+  });
+});
+
+describe('CitySearchState "No cities found"', () => {
+  /** The real service over a fetch that answers every search alike. */
+  function stateOverService(answer: () => Promise<Response>) {
+    const fetch = vi.fn(answer);
+    const service = new WeatherService({ baseUrl: 'https://api.test', apiKey: 'k', fetch });
+    return { state: new CitySearchState((query) => service.searchCities(query)), fetch };
+  }
+  const answering = (status: number, body: unknown) => () =>
+    Promise.resolve(new Response(JSON.stringify(body), { status }));
+
+  it.each<[string, string, () => Promise<Response>, boolean]>([
+    ['answered with no city', 'Xq', answering(200, []), true],
+    ['blank, sent nowhere', '  ', () => Promise.reject(new Error('no request')), true],
+    ['refused with 429', 'Xq', answering(429, { cod: 429, message: 'blocked' }), false],
+    ['refused with 500', 'Xq', answering(500, { cod: 500, message: 'internal' }), false],
+    ['not delivered', 'Xq', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['answered with a malformed list', 'Xq', answering(200, { cod: 200 }), false],
+  ])('a first search %s (%j): the notice shows: %s', async (_, text, answer, notice) => {
+    const { state } = stateOverService(answer);
+    await state.textChanged(text);
+    expect(state.getFields()).toMatchObject({ text, searchResults: [], isSearching: false });
+    expect(state.getFields().noneFound).toBe(notice);
+  });
+
+  it('a failed search after an empty answer takes the notice away, as does the next text', async () => {
+    const { state, request } = setUp();
+    void state.textChanged('Xq');
+    request('Xq').answer([]);
+    await settle();
+    expect(state.getFields().noneFound).toBe(true);
+    void state.textChanged('Xqz');
+    expect(state.getFields().noneFound).toBe(false);
+    request('Xqz').fail(new TypeError('Failed to fetch'));
+    await settle();
+    expect(state.getFields()).toMatchObject({ isSearching: false, noneFound: false });
   });
 });
 
@@ -108,7 +152,12 @@ describe('CitySearchState answers out of order', () => {
     expect(state.getFields().isSearching).toBe(true);
     request('Pa').answer([city('Paris')]);
     await settle();
-    expect(state.getFields()).toEqual({ text: 'P', searchResults: [], isSearching: false });
+    expect(state.getFields()).toEqual({
+      text: 'P',
+      searchResults: [],
+      isSearching: false,
+      noneFound: false,
+    });
   });
 });
 
@@ -119,7 +168,12 @@ describe('CitySearchState clear, submit and close', () => {
     request('Lo').answer([city('London')]);
     await settle();
     state.clear();
-    expect(state.getFields()).toEqual({ text: '', searchResults: [], isSearching: false });
+    expect(state.getFields()).toEqual({
+      text: '',
+      searchResults: [],
+      isSearching: false,
+      noneFound: false,
+    });
   });
 
   it.each<[string, string[], string[]]>([

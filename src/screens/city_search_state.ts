@@ -7,6 +7,8 @@ export interface CitySearchFields {
   readonly searchResults: readonly CityResult[];
   /** A search request is under way. */
   readonly isSearching: boolean;
+  /** The service answered the text typed with no city; a failed search never sets it. */
+  readonly noneFound: boolean;
 }
 
 /** A result row's second line: the state, when there is one, and the country. */
@@ -31,6 +33,7 @@ export class CitySearchState {
     text: '',
     searchResults: [],
     isSearching: false,
+    noneFound: false,
   });
   private pendingRequests = 0;
   private closed = false;
@@ -44,11 +47,11 @@ export class CitySearchState {
   textChanged = async (text: string): Promise<void> => {
     // UTF-16 code units, as the field counts them.
     if (text.length < 2) {
-      this.change({ text, searchResults: [] });
+      this.change({ text, searchResults: [], noneFound: false });
       return;
     }
     this.pendingRequests += 1;
-    this.change({ text, isSearching: true });
+    this.change({ text, isSearching: true, noneFound: false });
     let found: CityResult[] | undefined;
     try {
       found = await this.searchCities(text);
@@ -57,13 +60,16 @@ export class CitySearchState {
     }
     this.pendingRequests -= 1;
     const isSearching = this.pendingRequests > 0;
-    if (found && text === this.store.get().text) this.change({ searchResults: found, isSearching });
-    else this.change({ isSearching });
+    if (found && text === this.store.get().text) {
+      this.change({ searchResults: found, isSearching, noneFound: found.length === 0 });
+    } else {
+      this.change({ isSearching });
+    }
   };
 
   /** The clear button: empties the text and the list. */
   clear = (): void => {
-    this.change({ text: '', searchResults: [] });
+    this.change({ text: '', searchResults: [], noneFound: false });
   };
 
   /** The keyboard's action key: the first city listed, else the text as typed, else nothing. */

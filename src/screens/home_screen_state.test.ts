@@ -232,25 +232,32 @@ describe('fetchWeather place name', () => {
     ['a place mark without locality', [{ locality: '' }], ''],
     ['no place mark', [], 'Paris (service)'],
     ['a failing geocoder', new Error('geocoder down'), 'Paris (service)'],
-  ])('on the first load, %s gives %j', async (_, placemarks, name) => {
-    const { state } = setUp({ geocoder: new FakeGeocoder(placemarks) });
-    await settle();
-    expect(state.getFields().errorMessage).toBe('');
-    expect(state.getFields().cityName).toBe(name);
-  });
+  ])(
+    'the name from %s, on the first load and after a city was picked',
+    async (_, placemarks, name) => {
+      const geocoder = new FakeGeocoder(placemarks);
+      const { state, client } = setUp({ geocoder });
+      await settle();
+      expect(state.getFields().errorMessage).toBe('');
+      expect(state.getFields().cityName).toBe(name);
 
-  it('a later load without place mark keeps the name already shown', async () => {
-    const geocoder = new FakeGeocoder([{ locality: 'Lyon' }]);
-    const { state, client, changes } = setUp({ geocoder });
+      client.weather = weatherAt('London (service)', 15);
+      void state.selectCity(london);
+      await settle();
+      expect(state.getFields().cityName).toBe('London');
+      const paris = weatherAt('Paris (service)', 30);
+      client.weather = paris;
+      void state.fetchWeather();
+      await settle();
+      expect(state.getFields()).toMatchObject({ cityName: name, weather: paris, errorMessage: '' });
+    },
+  );
+
+  it('a reload from the settings shows no loading view: one change, at its end', async () => {
+    const { state, changes } = setUp();
     await settle();
-    geocoder.placemarks = new Error('geocoder down');
-    const newer = weatherAt('Elsewhere', 30);
-    client.weather = newer;
     void state.fetchWeather();
     await settle();
-    expect(state.getFields().cityName).toBe('Lyon');
-    expect(state.getFields().weather).toBe(newer);
-    // A reload from the settings shows no loading view: one change, at its end.
     expect(changes.map((c) => c.isLoading)).toEqual([false, false]);
   });
 });
@@ -372,7 +379,7 @@ describe('selectCity and searchAndSetLocation', () => {
       client.weather = slow.promise;
       void startOlder(setup);
       await settle();
-      client.weather = weatherAt('Tokyo (service)', 15);
+      client.weather = weatherAt('London (service)', 15);
       await state.selectCity(tokyo);
       const shown = state.getFields();
       expect(shown).toMatchObject({ cityName: 'Tokyo', isLoading: false, errorMessage: '' });

@@ -117,9 +117,8 @@ export class HomeScreenState {
         ...this.loadPlace(position),
         this.firstPlacemark(position),
       ] as const);
-      let cityName = this.store.get().cityName;
-      if (placemark) cityName = placemark.locality;
-      cityName ??= weather.cityName;
+      // Without a place mark the weather's own name, never the name of a place shown before.
+      const cityName = placemark ? placemark.locality : weather.cityName;
       apply({ cityName, weather, forecast, isLoading: false });
     } catch (error) {
       const text = String(error);

@@ -10,6 +10,7 @@ const fahrenheit = (page: Page) => settings(page).getByRole('button', { name: 'Â
 
 const isWeather = (url: URL) => url.pathname === '/data/2.5/weather';
 const isForecast = (url: URL) => url.pathname === '/data/2.5/forecast';
+const isPlaceName = (url: URL) => url.pathname === '/geo/1.0/reverse';
 
 /** A route that answers only when the test lets it. */
 function heldRoute() {
@@ -247,6 +248,28 @@ test.describe('fault matrix', () => {
     await page.clock.fastForward(1000);
     await expectStillShown(page, 'TOKYO');
   });
+
+  const placeNameFaults: [string, (route: Route) => Promise<void>][] = [
+    ['finds no place', (route) => route.fulfill({ json: [] })],
+    ['answers 500', (route) => route.fulfill({ status: 500 })],
+    ['never arrives', (route) => route.abort('internetdisconnected')],
+  ];
+  for (const [name, fault] of placeNameFaults) {
+    test(`the place-name lookup ${name} after a pick: the weather's own name shows`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await parisInFahrenheit(page);
+      await pickCity(page, 'Tokyo');
+      await expectStillShown(page, 'TOKYO');
+      await page.route(isPlaceName, fault);
+      const answered = page.waitForResponse((r) => r.url().includes('weather?lat=48.8566'));
+      await useCurrentLocation(page);
+      const paris = (await (await answered).json()) as { name: string };
+      await expectStillShown(page, paris.name.toUpperCase());
+      await expect(pill(page)).not.toContainText('TOKYO');
+    });
+  }
 
   test('storage throwing on every call: the app runs on, from the onboarding', async ({
     context,

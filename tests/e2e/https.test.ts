@@ -9,7 +9,7 @@ let dir: string;
 let server: ChildProcess | undefined;
 let url: string;
 
-/** Starts `npm start`'s server as a phone would reach it: on every address, over HTTPS. */
+/** Starts `npm start`'s server over HTTPS, on loopback only: nothing else can reach the test's. */
 test.beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'skyloom-https-'));
   const cert = join(dir, 'cert.pem');
@@ -24,7 +24,7 @@ test.beforeAll(async () => {
     { stdio: 'ignore' },
   );
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, HOST: '0.0.0.0', PORT: '0', TLS_CERT: cert, TLS_KEY: key },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', TLS_CERT: cert, TLS_KEY: key },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   server = child;

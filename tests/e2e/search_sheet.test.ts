@@ -131,22 +131,40 @@ test.describe('city search', () => {
     await expect(rows(page)).toHaveText([/Paris\s*Île-de-France, FR/, /Paris\s*Texas, US/]);
   });
 
-  for (const status of [401, 429, 500]) {
-    test(`a search answered with ${status} keeps the list and shows no notice`, async ({
+  const refusals: [string, (route: Route) => Promise<void>][] = [
+    ...[401, 429, 500].map((status): [string, (route: Route) => Promise<void>] => [
+      `answered with ${status}`,
+      (route) => route.fulfill({ status, json: { cod: status, message: 'refused' } }),
+    ]),
+    ['that never arrives', (route) => route.abort('internetdisconnected')],
+  ];
+  for (const [refusal, refuse] of refusals) {
+    test(`a search ${refusal} keeps the list and shows no notice, first or later`, async ({
       page,
     }) => {
-      await page.route(isListSearch, (route) =>
-        new URL(route.request().url()).searchParams.get('q') === 'Par'
-          ? route.continue()
-          : route.fulfill({ status, json: { cod: status, message: 'refused' } }),
-      );
+      const refused: string[] = [];
+      await page.route(isListSearch, async (route) => {
+        const query = new URL(route.request().url()).searchParams.get('q')!;
+        if (query === 'Par') return route.continue();
+        await refuse(route);
+        refused.push(query);
+      });
       await openSearch(page);
-      await field(page).pressSequentially('Par');
+      const progress = sheet(page).getByRole('progressbar', { name: 'Searching' });
+      const settled = async (query: string, key: string) => {
+        await field(page).press(key);
+        await expect.poll(() => refused).toContain(query);
+        await expect(progress).toHaveCount(0);
+      };
+
+      await field(page).press('P');
+      await settled('Pa', 'a');
+      await expect(rows(page)).toHaveCount(0);
+      await expect(sheet(page).getByText('No cities found')).toHaveCount(0);
+
+      await field(page).press('r');
       await expect(rows(page)).toHaveText([/Paris\s*Île-de-France, FR/, /Paris\s*Texas, US/]);
-      const refused = page.waitForResponse((r) => r.url().includes('q=Pari&'));
-      await field(page).press('i');
-      await refused;
-      await expect(sheet(page).getByRole('progressbar', { name: 'Searching' })).toHaveCount(0);
+      await settled('Pari', 'i');
       await expect(rows(page)).toHaveCount(2);
       await expect(sheet(page).getByText('No cities found')).toHaveCount(0);
     });

@@ -71,6 +71,11 @@ export class GlassSheetMotion {
     // For less motion the sheet is simply there.
     if (motion.reduced) this.entrance.value = 1;
     else this.entrance.forward();
+    this.stops.push(
+      motion.subscribe(() => {
+        if (motion.reduced && this.entrance.isRunning) this.entrance.value = 1;
+      }),
+    );
   }
 
   dispose(): void {

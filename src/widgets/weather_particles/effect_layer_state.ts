@@ -32,6 +32,8 @@ export interface EffectLayerState<C = unknown> {
    * still for a moment unseen; see `WeatherParticles.holdDrifts`.
    */
   readonly drifts?: boolean;
+  /** Ends a flash under way or to come, for a still picture; for the layers that flash. */
+  calm?(): void;
   /** Called each time the layer asks to be laid out and painted again. */
   onLayout: (() => void) | null;
   /** Stops it for good: later ticks and pending callbacks change nothing. */

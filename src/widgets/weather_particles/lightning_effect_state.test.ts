@@ -87,6 +87,23 @@ describe('LightningEffectState', () => {
     expect(layouts).toBe(1);
   });
 
+  it('calmed during a strike, shows no flash at once and none 100 ms later', () => {
+    vi.useFakeTimers();
+    const lightning = eagerLightning();
+    for (let i = 0; i < 183; i++) lightning.tick();
+    let layouts = 0;
+    lightning.onLayout = () => layouts++;
+    lightning.calm();
+    expect(lightning.flashOpacity).toBe(0);
+    expect(layouts).toBe(1);
+    vi.advanceTimersByTime(200);
+    const { ctx, ops } = recordingContext();
+    lightning.paint(ctx, screen, 1);
+    expect(ops).toEqual([]);
+    lightning.calm();
+    expect(layouts).toBe(1);
+  });
+
   it('draws the flash box at 0.2 of the flash and the bolt while the flash is above 0.3', () => {
     const lightning = eagerLightning();
     lightning.boltPoints = [

@@ -72,6 +72,15 @@ export class LightningEffectState implements EffectLayerState<LightningEffectCon
     });
   }
 
+  /** Ends the flash under way and the second flash to come, for a still picture. */
+  calm(): void {
+    this.cancelSecondFlash?.();
+    this.cancelSecondFlash = null;
+    if (this.flashOpacity <= 0) return;
+    this.flashOpacity = 0;
+    this.onLayout?.();
+  }
+
   /** A zig-zag from the top, in the middle 40% of the width, to just past 60% of the height. */
   generateBolt(size: Size): Point[] {
     const random = this.random;

@@ -75,6 +75,13 @@ export class RainEffectState extends ParticleEffectState<RainEffectConfig, RainD
     }
   }
 
+  /** Ends a storm flash under way, for a still picture. */
+  calm(): void {
+    if (this.flashOpacity <= 0) return;
+    this.flashOpacity = 0;
+    this.requestLayout();
+  }
+
   private updateFlash(): void {
     this.framesSinceFlash += 1;
     if (this.flashOpacity > 0) this.flashOpacity -= 0.15;

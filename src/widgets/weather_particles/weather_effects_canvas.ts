@@ -80,6 +80,11 @@ export class WeatherEffectsCanvas {
     }
   }
 
+  /** Ends every flash under way and to come, for a still picture. */
+  calm(): void {
+    for (const state of this.particles.states) state?.calm?.();
+  }
+
   dispose(): void {
     this.particles.dispose();
     this.layer.dispose();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FrameClock } from '../../animation/frame_clock';
 import { systemTimers } from '../../platform/timers';
 import { ManualFrameSource } from '../../test/manual_frame_source';
@@ -6,6 +6,7 @@ import { RecordingOffscreenCanvas } from '../../test/recording_canvas';
 import type { EffectLayer } from './choose_effect_layers';
 import type { CloudsEffectState } from './clouds_effect';
 import type { LightningEffectState } from './lightning_effect_state';
+import type { RainEffectState } from './rain_effect_state';
 import type { PaintWorker } from '../../platform/workers';
 import { WorkerWeatherEffects } from './open_weather_effects';
 import { WeatherEffectsHost, type WeatherEffectsMessage } from './weather_effects_host';
@@ -80,6 +81,10 @@ function connected() {
   };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('WorkerWeatherEffects with its host', () => {
   it('sizes the canvas to the box in device pixels and sends each new list once', () => {
     const { effects, sent, canvas, box } = connected();
@@ -153,6 +158,32 @@ describe('WorkerWeatherEffects with its host', () => {
     effects.setStill(false);
     source.frames(2);
     expect(counts()[0]).toBe(3);
+  });
+
+  it.each([
+    ["the rain's storm flash under way", 122, 123],
+    ['a strike under way', 182, 2],
+    ['a strike of the still picture itself', 180, 0],
+  ])('still during %s: no flash is left lit, nor comes after', (_, moving, sinceStrike) => {
+    vi.useFakeTimers();
+    const { source, effects, host, box } = connected();
+    box(400, 800);
+    effects.setLayers(storm);
+    // Its draws are all 0: the rain flashes at its 121st tick, the lightning at its 181st.
+    source.frames(moving);
+    const [rain, lightning] = host.effects!.particles.states as [
+      RainEffectState,
+      LightningEffectState,
+    ];
+    effects.setStill(true);
+    source.frames(3);
+    expect(source.hasPendingFrame).toBe(false);
+    vi.advanceTimersByTime(200);
+    source.frames(1);
+    expect(rain.flashOpacity).toBeLessThanOrEqual(0);
+    expect(lightning.flashOpacity).toBeLessThanOrEqual(0);
+    // The still picture's one tick.
+    expect(lightning.framesSinceStrike).toBe(sinceStrike);
   });
 
   it('passes a strike to the lightning, and terminates the worker on disposal', () => {

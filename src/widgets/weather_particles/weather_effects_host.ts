@@ -26,7 +26,7 @@ const MOST_TICKS_PER_FRAME = 4;
 /**
  * The effect layers on their canvas, laid out and ticked as the page's messages say: on every
  * frame of the clock while any is listed and the layers move; while still, once after each
- * change of the list, which paints them once (a flash needs many ticks, so none comes). A frame
+ * change of the list, which paints them once, with no flash lit or to come. A frame
  * that comes late, as a busy worker's do, ticks once for every display frame since the last (up
  * to four), so the layers keep their speed and only the latest picture is painted. In a worker
  * the clock is the worker's own, and the canvas the one the page handed over.
@@ -46,6 +46,8 @@ export class WeatherEffectsHost {
     this.lastTick = time;
     for (let i = ticks - 1; i >= 0; i--) this.effects!.tick(time - i * DISPLAY_FRAME_MS);
     if (!this.still) return;
+    // A still picture shows no flash, though its ticks may have struck.
+    this.effects!.calm();
     this.stillPictureDue = false;
     this.updateTicking();
   };
@@ -79,6 +81,7 @@ export class WeatherEffectsHost {
         break;
       case 'still':
         this.still = message.still;
+        if (this.still) this.effects?.calm();
         this.updateTicking();
         break;
       case 'hold':
