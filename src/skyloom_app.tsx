@@ -2,11 +2,13 @@ import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import type { PreferenceStore } from './platform/preference_store';
 import { PreferencesContext } from './screens/preferences_context';
 import { ScreenStack } from './screens/navigation';
-import { HomeScreen, preloadHomeScreen } from './screens/lazy_home_screen';
+import { HomeScreen, preloadHomeScreen } from './screens/home/lazy_home_screen';
 
 /** The onboarding's code, fetched only on a first visit. */
 const OnboardingScreen = lazy(() =>
-  import('./screens/onboarding_screen').then((module) => ({ default: module.OnboardingScreen })),
+  import('./screens/onboarding/onboarding_screen').then((module) => ({
+    default: module.OnboardingScreen,
+  })),
 );
 
 interface Props {

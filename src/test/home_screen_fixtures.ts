@@ -6,7 +6,7 @@ import {
   Weather,
 } from '../models/weather_model';
 import { answer, type FakeAnswer } from './fake_location_service';
-import type { WeatherClient } from '../screens/home_screen_state';
+import type { WeatherClient } from '../screens/home/home_screen_state';
 
 /** Test records and a fake weather client for the main screen's tests. */
 

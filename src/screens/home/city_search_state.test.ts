@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CityResult } from '../models/weather_model';
+import { CityResult } from '../../models/weather_model';
 import { CitySearchState, placeLine } from './city_search_state';
 
 const city = (name: string) =>

@@ -1,7 +1,7 @@
 import {
   maxSheetSize as fullSize,
   minSheetSize as restingSize,
-} from '../widgets/details_sheet/draggable_sheet';
+} from '../../widgets/details_sheet/draggable_sheet';
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 

@@ -1,14 +1,14 @@
-import { AnimationClock } from '../animation/animation_clock';
-import type { FrameClock } from '../animation/frame_clock';
-import type { Haptics } from '../platform/haptics';
-import type { LocationPermission, LocationService } from '../platform/location_service';
-import type { MotionPreference } from '../platform/motion_preference';
-import type { PreferenceStore } from '../platform/preference_store';
-import type { Timers } from '../platform/timers';
-import { onboardingCompleteKey } from './preferences_context';
-import { Store } from '../utils/store';
-import type { FloatingMessage, MessageService } from '../widgets/common/floating_messages';
-import { easeOutCubicMove, PageController } from './onboarding/page_controller';
+import { AnimationClock } from '../../animation/animation_clock';
+import type { FrameClock } from '../../animation/frame_clock';
+import type { Haptics } from '../../platform/haptics';
+import type { LocationPermission, LocationService } from '../../platform/location_service';
+import type { MotionPreference } from '../../platform/motion_preference';
+import type { PreferenceStore } from '../../platform/preference_store';
+import type { Timers } from '../../platform/timers';
+import { onboardingCompleteKey } from '../preferences_context';
+import { Store } from '../../utils/store';
+import type { FloatingMessage, MessageService } from '../../widgets/common/floating_messages';
+import { easeOutCubicMove, PageController } from './page_controller';
 
 /** Where the onboarding goes. */
 export interface OnboardingNavigation {

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { Weather } from '../models/weather_model';
-import { systemTimers } from '../platform/timers';
-import type { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
-import { watchSheetMotion } from '../widgets/details_sheet/sheet_motion_watch';
+import type { Weather } from '../../models/weather_model';
+import { systemTimers } from '../../platform/timers';
+import type { SheetExtentController } from '../../widgets/details_sheet/sheet_extent_controller';
+import { watchSheetMotion } from '../../widgets/details_sheet/sheet_motion_watch';
 import { formatTemperature } from './format_temperature';
 import { headlineSentence } from './headline_sentence';
 import {
@@ -13,7 +13,7 @@ import {
   type TemperatureWeight,
 } from './headline_layout';
 import { HeadlineMotion, temperatureWeights } from './headline_motion';
-import { MaterialIcon } from '../widgets/common/material_icon';
+import { MaterialIcon } from '../../widgets/common/material_icon';
 import './home_headline.css';
 
 /** How long after coming to rest the headline readies its copies for the next move. */
