@@ -2,7 +2,10 @@ import { memo, useCallback, useSyncExternalStore } from 'react';
 import { systemTimers } from '../../platform/timers';
 import { GlassBottomSheet } from '../../widgets/details_sheet/glass_bottom_sheet';
 import { useSheetMoving } from '../../widgets/details_sheet/use_sheet_moving';
-import { LayeredBackground, type LayeredBackgroundProps } from '../../widgets/sky/layered_background';
+import {
+  LayeredBackground,
+  type LayeredBackgroundProps,
+} from '../../widgets/sky/layered_background';
 import { CitySearchSheet } from './city_search_sheet';
 import { HomeHeadline } from './home_headline';
 import { useAppServices } from './app_services_context';

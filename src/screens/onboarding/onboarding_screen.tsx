@@ -9,7 +9,10 @@ import {
 } from 'react';
 import { ClockedAnimation } from '../../animation/clocked_animation';
 import { FrameClockContext } from '../../animation/frame_clock_context';
-import { MotionPreferenceContext, useReducedMotion } from '../../animation/motion_preference_context';
+import {
+  MotionPreferenceContext,
+  useReducedMotion,
+} from '../../animation/motion_preference_context';
 import { useNavigation } from '../navigation';
 import { usePreferences } from '../preferences_context';
 import { FloatingMessageView } from '../../widgets/common/floating_message_view';
@@ -21,11 +24,7 @@ import { HomeScreen } from '../home/lazy_home_screen';
 import { observeBoxOf } from '../../platform/resize_observation';
 import { systemTimers } from '../../platform/timers';
 import { useAppServices } from '../home/app_services_context';
-import {
-  CutoutIcon3D,
-  LocationIconGroup,
-  WeatherIconGroup,
-} from './cutout_illustrations';
+import { CutoutIcon3D, LocationIconGroup, WeatherIconGroup } from './cutout_illustrations';
 import { FloatingParticles } from './floating_particles';
 import { PageView } from './page_view';
 import {
