@@ -17,11 +17,11 @@ describe('imports between the rooms of src/', () => {
     ['src/widgets/sky/probe.ts', '../weather_particles'],
     ['src/widgets/weather_particles/probe.ts', '../../utils/color'],
     ['src/animation/probe.ts', '../platform/frame_source'],
-    ['src/main_probe.ts', './screens/navigation'],
+    ['src/main_probe.ts', './screens/screen_stack'],
     ['src/main_probe.ts', './screens/home/lazy_home_screen'],
     ['src/screens/onboarding/probe.ts', '../home/lazy_home_screen'],
     ['src/screens/onboarding/probe.ts', '../preferences_context'],
-    ['src/screens/home/probe.ts', '../navigation'],
+    ['src/screens/home/probe.ts', '../screen_stack'],
   ])('%s may import %s', async (file, from) => {
     expect(await roomErrors(file, from)).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import type { PreferenceStore } from './platform/preference_store';
 import { PreferencesContext } from './screens/preferences_context';
-import { ScreenStack } from './screens/navigation';
+import { ScreenStack } from './screens/screen_stack';
 import { HomeScreen, preloadHomeScreen } from './screens/home/lazy_home_screen';
 
 /** The onboarding's code, fetched only on a first visit. */

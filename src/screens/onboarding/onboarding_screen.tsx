@@ -13,7 +13,7 @@ import {
   MotionPreferenceContext,
   useReducedMotion,
 } from '../../animation/motion_preference_context';
-import { useNavigation } from '../navigation';
+import { useNavigation } from '../screen_stack';
 import { usePreferences } from '../preferences_context';
 import { FloatingMessageView } from '../../widgets/common/floating_message_view';
 import { FloatingMessages } from '../../widgets/common/floating_messages';
