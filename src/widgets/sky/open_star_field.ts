@@ -5,7 +5,9 @@ import { observeBoxOf } from '../../platform/resize_observation';
 import { canPaintInWorker, startPaintWorker, type PaintWorker } from '../../platform/workers';
 import starFieldWorkerUrl from './star_field_worker.ts?worker&url';
 import type { Size } from '../../utils/geometry';
-import { StarFieldLayer, type StarField, type StarFieldMessage } from './star_field';
+import type { StarField } from './star_field';
+import type { StarFieldMessage } from './star_field_host';
+import { StarFieldLayer } from './star_field_layer';
 
 /** The star field painted by a worker, on its own frames, on the canvas handed to it. */
 export class WorkerStarField implements StarField {
