@@ -5,9 +5,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The rooms of src/, from the top down: a file imports only rooms below its own, so that no two
-// rooms import each other. Tests and their doubles may reach anything.
+// rooms import each other. Tests and their doubles may reach anything. The onboarding leads on
+// to the main screen (its code and services); `screens` holds what both screens share.
 const rooms = [
   ['app', 'src'],
+  ['onboarding', 'src/screens/onboarding'],
+  ['home', 'src/screens/home'],
   ['screens', 'src/screens'],
   ['sky', 'src/widgets/sky'],
   ['details_sheet', 'src/widgets/details_sheet'],

@@ -17,7 +17,11 @@ describe('imports between the rooms of src/', () => {
     ['src/widgets/sky/probe.ts', '../weather_particles'],
     ['src/widgets/weather_particles/probe.ts', '../../utils/color'],
     ['src/animation/probe.ts', '../platform/frame_source'],
-    ['src/main_probe.ts', './screens/navigation'],
+    ['src/main_probe.ts', './screens/screen_stack'],
+    ['src/main_probe.ts', './screens/home/lazy_home_screen'],
+    ['src/screens/onboarding/probe.ts', '../home/lazy_home_screen'],
+    ['src/screens/onboarding/probe.ts', '../preferences_context'],
+    ['src/screens/home/probe.ts', '../screen_stack'],
   ])('%s may import %s', async (file, from) => {
     expect(await roomErrors(file, from)).toEqual([]);
   });
@@ -27,6 +31,9 @@ describe('imports between the rooms of src/', () => {
     ['src/widgets/common/probe.ts', '../sky/sky_palettes', 'sky'],
     ['src/platform/probe.ts', '../animation/frame_clock', 'animation'],
     ['src/screens/probe.ts', '../skyloom_app', 'app'],
+    ['src/screens/home/probe.ts', '../onboarding/onboarding_screen', 'onboarding'],
+    ['src/screens/probe.ts', './home/home_screen', 'home'],
+    ['src/screens/probe.ts', './onboarding/page_view', 'onboarding'],
     ['src/models/probe.ts', '../services/weather_service', 'services'],
   ])('%s may not import %s', async (file, from, room) => {
     expect(await roomErrors(file, from)).toEqual([

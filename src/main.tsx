@@ -13,9 +13,9 @@ import './styles.css';
 import { createRoot } from 'react-dom/client';
 import { openPreferenceStore } from './platform/preference_store';
 import { onboardingCompleteKey } from './screens/preferences_context';
-import { browserAppServices } from './screens/app_services';
-import { preloadHomeScreen } from './screens/lazy_home_screen';
-import { startHomeScreenState } from './screens/started_home_screen_state';
+import { browserAppServices } from './screens/home/app_services';
+import { preloadHomeScreen } from './screens/home/lazy_home_screen';
+import { startHomeScreenState } from './screens/home/started_home_screen_state';
 import { SkyloomApp } from './skyloom_app';
 
 /**

@@ -1,12 +1,14 @@
 import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import type { PreferenceStore } from './platform/preference_store';
 import { PreferencesContext } from './screens/preferences_context';
-import { ScreenStack } from './screens/navigation';
-import { HomeScreen, preloadHomeScreen } from './screens/lazy_home_screen';
+import { ScreenStack } from './screens/screen_stack';
+import { HomeScreen, preloadHomeScreen } from './screens/home/lazy_home_screen';
 
 /** The onboarding's code, fetched only on a first visit. */
 const OnboardingScreen = lazy(() =>
-  import('./screens/onboarding_screen').then((module) => ({ default: module.OnboardingScreen })),
+  import('./screens/onboarding/onboarding_screen').then((module) => ({
+    default: module.OnboardingScreen,
+  })),
 );
 
 interface Props {

@@ -1,5 +1,5 @@
 import { parseJson, type JsonValue } from '../models/weather_model';
-import { platformFetch } from '../platform/http';
+import { platformFetch } from '../platform/platform_fetch';
 import { systemTimers } from '../platform/timers';
 
 export interface ApiClientOptions {

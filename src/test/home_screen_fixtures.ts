@@ -6,7 +6,7 @@ import {
   Weather,
 } from '../models/weather_model';
 import { answer, type FakeAnswer } from './fake_location_service';
-import type { WeatherClient } from '../screens/home_screen_state';
+import type { WeatherClient } from '../screens/home/home_screen_state';
 
 /** Test records and a fake weather client for the main screen's tests. */
 
@@ -27,7 +27,7 @@ export function weatherAt(cityName: string, temperature = 21.5): Weather {
   });
 }
 
-export const forecastOf = (temperature: number) =>
+const forecastOf = (temperature: number) =>
   new ForecastData([
     new ForecastItem({
       dateTime: WallClock.of(2024, 6, 14, 12),

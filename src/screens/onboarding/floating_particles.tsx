@@ -7,7 +7,8 @@ import type { FrameClock } from '../../animation/frame_clock';
 import { FrameClockContext } from '../../animation/frame_clock_context';
 import { observeBoxOf } from '../../platform/resize_observation';
 import { canPaintInWorker, startPaintWorker } from '../../platform/workers';
-import { FloatingParticlesLayer, type FloatingParticlesMessage } from './floating_particles_host';
+import type { FloatingParticlesMessage } from './floating_particles_host';
+import { FloatingParticlesLayer } from './floating_particles_layer';
 import workerUrl from './floating_particles_worker.ts?worker&url';
 import './floating_particles.css';
 

@@ -50,8 +50,8 @@ export function floatKeyframes(steps = 240): Keyframe[] {
 }
 
 /** How long a group's entrance runs, and its fade-in (linear, from transparent). */
-export const GROUP_ENTRANCE_MS = 1200;
-export const GROUP_FADE_MS = 800;
+const GROUP_ENTRANCE_MS = 1200;
+const GROUP_FADE_MS = 800;
 /**
  * How long the entrance's animation holds it at its end: until the buttons' entrances end, so
  * that the page marks their ends together.

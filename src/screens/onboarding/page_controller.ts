@@ -15,7 +15,7 @@ export const easeOutCubicMove: MoveCurve = {
 };
 
 /** A move of the pages that the compositor shows while the scroll position stays where it was. */
-export interface PageSlide {
+interface PageSlide {
   /** How far the pages move, in logical pixels: positive towards the later pages. */
   readonly distance: number;
   readonly durationMs: number;

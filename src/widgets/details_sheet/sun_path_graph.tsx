@@ -12,8 +12,11 @@ import { observeBoxOf } from '../../platform/resize_observation';
 import { FrameClockContext } from '../../animation/frame_clock_context';
 import type { Painter } from '../../animation/painter';
 import type { Size } from '../../utils/geometry';
-import { CelestialPathGraphState, type CelestialPathGraphConfig } from './sun_path_graph_state';
-import { CelestialPathPainter, describeCelestialPath, labelFont } from './sun_path_painter';
+import {
+  CelestialPathGraphState,
+  type CelestialPathGraphConfig,
+} from './celestial_path_graph_state';
+import { CelestialPathPainter, describeCelestialPath, labelFont } from './celestial_path_painter';
 
 /** Room around the drawing area for what is painted past its edges: the time label, the glow. */
 const overflow = 40;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FrameClock } from '../../animation/frame_clock';
 import { FrameClockContext } from '../../animation/frame_clock_context';
+import { MotionPreferenceContext } from '../../animation/motion_preference_context';
 import { ManualFrameSource } from '../../test/manual_frame_source';
 import { WallClock } from '../../models/wall_clock';
 import { LayeredBackground, type LayeredBackgroundProps } from './layered_background';
@@ -114,5 +115,30 @@ describe('LayeredBackground', () => {
     view.unmount();
     source.frame();
     expect(source.hasPendingFrame).toBe(false);
+  });
+
+  it('lets go of the motion preference and the stars canvas once gone', () => {
+    const listeners = new Set<() => void>();
+    const motion = {
+      reduced: false,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const clock = new FrameClock(new ManualFrameSource());
+    const view = render(
+      <MotionPreferenceContext.Provider value={() => motion}>
+        <FrameClockContext.Provider value={() => clock}>
+          <LayeredBackground />
+        </FrameClockContext.Provider>
+      </MotionPreferenceContext.Provider>,
+    );
+    const stars = screen.getByTestId('stars');
+    expect(listeners.size).toBe(1);
+    expect(stars.querySelector('canvas')).not.toBeNull();
+    view.unmount();
+    expect(listeners.size).toBe(0);
+    expect(stars.querySelector('canvas')).toBeNull();
   });
 });

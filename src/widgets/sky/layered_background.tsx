@@ -1,26 +1,13 @@
 import { useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { CanvasLayer } from '../../animation/canvas_layer';
 import { FrameClockContext } from '../../animation/frame_clock_context';
 import { MotionPreferenceContext } from '../../animation/motion_preference_context';
 import { buildCloud, buildSun } from './celestial_bodies';
 import { MoonView, SunView, cloudStyle } from './celestial_views';
-import {
-  CLOUDS,
-  LayeredBackgroundState,
-  wantsEffects,
-  type LayeredBackgroundConfig,
-} from './layered_background_state';
-import { openStarField } from './open_star_field';
-import {
-  ParallaxScenery,
-  SCENERY_COVERED_ROWS,
-  SCENERY_EMPTY_ROWS,
-  SCENERY_HEIGHT,
-} from './parallax_scenery';
-import { ScreenSize } from '../../platform/screen_size';
+import { CLOUDS, wantsEffects, type LayeredBackgroundConfig } from './layered_background_state';
+import { SCENERY_COVERED_ROWS, SCENERY_EMPTY_ROWS, SCENERY_HEIGHT } from './parallax_scenery';
 import type { ReadableStore } from '../../utils/store';
 import { skyPalettes } from './sky_palettes';
-import { SkyView } from './sky_view';
+import { SkyScene } from './sky_scene';
 import { WeatherEffectsView } from '../weather_particles';
 
 /** The overall strength the sky gives its weather effects. */
@@ -96,7 +83,7 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
   const frameClock = useContext(FrameClockContext);
   const motionPreference = useContext(MotionPreferenceContext);
   const rootRef = useRef<HTMLDivElement>(null);
-  const stateRef = useRef<LayeredBackgroundState | null>(null);
+  const sceneRef = useRef<SkyScene | null>(null);
   const config = useMemo<LayeredBackgroundConfig>(
     () => ({
       sunrise,
@@ -114,78 +101,35 @@ export function LayeredBackground(props: LayeredBackgroundProps) {
   const [isNight, setIsNight] = useState(false);
 
   useLayoutEffect(() => {
-    const root = rootRef.current!;
-    const find = (name: string) => root.querySelector<HTMLElement>(`[data-layer="${name}"]`)!;
-    const clock = frameClock();
-    const layoutNow = () => {
-      const state = stateRef.current;
-      if (state) view.write(state.layout(screen.size), state.currentPhase, state.isNight);
-    };
-    const requestLayout = () => clock.requestPaint(layoutNow);
-    const screen = new ScreenSize(requestLayout);
-    // The canvas covers only the rows the stars reach; they are placed on the whole screen. It
-    // is made here, as a canvas handed to a worker cannot be taken back for another mount.
-    const starsCanvas = document.createElement('canvas');
-    starsCanvas.style.cssText = 'display: block; width: 100%; height: 0';
-    find('stars').append(starsCanvas);
-    const starField = openStarField(starsCanvas, clock, screen.size, () => screen.pixelRatio);
-    const mountainsLayer = new CanvasLayer(find('mountains') as HTMLCanvasElement, clock);
-    const sunRays = find('sun-rays');
-    const view = new SkyView({
-      root,
-      sky: find('sky'),
-      stars: find('stars'),
-      starsCanvas,
-      starField,
-      screen: screen.size,
-      pixelRatio: () => screen.pixelRatio,
-      glow: find('horizon-glow'),
-      clouds: [find('cloud-1'), find('cloud-2'), find('cloud-3')],
-      sunDrift: find('sun-drift'),
-      moonDrift: find('moon-drift'),
-      sun: find('sun'),
-      sunDisc: find('sun-disc'),
-      sunRays,
-      rays: Array.from(sunRays.children) as HTMLElement[],
-      moon: find('moon'),
-      scenery: new ParallaxScenery(mountainsLayer),
-    });
-    const state = new LayeredBackgroundState(clock, configRef.current, { requestLayout });
-    stateRef.current = state;
-    setIsNight(state.isNight);
-    const stopTheme = state.subscribeTheme(() => setIsNight(state.isNight));
-    const motion = motionPreference();
-    state.setReducedMotion(motion.reduced);
-    const stopFollowingMotion = motion.subscribe(() => state.setReducedMotion(motion.reduced));
-    layoutNow();
+    const scene = new SkyScene(
+      rootRef.current!,
+      frameClock(),
+      motionPreference(),
+      configRef.current,
+      setIsNight,
+    );
+    sceneRef.current = scene;
     return () => {
-      stopTheme();
-      stopFollowingMotion();
-      stateRef.current = null;
-      view.dispose();
-      state.dispose();
-      screen.dispose();
-      starField.dispose();
-      starsCanvas.remove();
-      mountainsLayer.dispose();
+      sceneRef.current = null;
+      scene.dispose();
     };
   }, [frameClock, motionPreference]);
 
   useLayoutEffect(() => {
-    const state = stateRef.current!;
+    const scene = sceneRef.current!;
     if (!driftsHeld) return;
-    const follow = () => state.holdDrifts(driftsHeld.get());
+    const follow = () => scene.holdDrifts(driftsHeld.get());
     follow();
     const stop = driftsHeld.subscribe(follow);
     return () => {
       stop();
-      state.holdDrifts(false);
+      scene.holdDrifts(false);
     };
   }, [driftsHeld, frameClock, motionPreference]);
 
   useLayoutEffect(() => {
     configRef.current = config;
-    stateRef.current?.didUpdateConfig(config);
+    sceneRef.current?.didUpdateConfig(config);
   }, [config]);
 
   return (

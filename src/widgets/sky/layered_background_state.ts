@@ -41,10 +41,10 @@ export interface LayeredBackgroundConfig {
 }
 
 export const PARALLAX_PERIOD_MS = 20_000;
-export const TRANSITION_MS = 1500;
+const TRANSITION_MS = 1500;
 
 /** The device's own wall clock. */
-export function deviceNow(): WallClock {
+function deviceNow(): WallClock {
   const utc = systemTimers.now();
   return WallClock.fromInstant(utc, deviceOffsetSeconds(utc));
 }

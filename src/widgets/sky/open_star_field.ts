@@ -1,44 +1,11 @@
 import { CanvasLayer } from '../../animation/canvas_layer';
-import type { ClockRun } from '../../animation/clock_run';
 import type { FrameClock } from '../../animation/frame_clock';
-import { observeBoxOf } from '../../platform/resize_observation';
-import { canPaintInWorker, startPaintWorker, type PaintWorker } from '../../platform/workers';
+import { canPaintInWorker, startPaintWorker } from '../../platform/workers';
 import starFieldWorkerUrl from './star_field_worker.ts?worker&url';
 import type { Size } from '../../utils/geometry';
-import { StarFieldLayer, type StarField, type StarFieldMessage } from './star_field';
-
-/** The star field painted by a worker, on its own frames, on the canvas handed to it. */
-export class WorkerStarField implements StarField {
-  private readonly stopObserving: () => void;
-
-  constructor(
-    canvas: HTMLCanvasElement,
-    private readonly worker: PaintWorker<StarFieldMessage>,
-    private readonly screen: Size,
-    pixelRatio: () => number,
-    observeBox = observeBoxOf(canvas),
-  ) {
-    const offscreen = canvas.transferControlToOffscreen();
-    this.post({ kind: 'start', canvas: offscreen }, [offscreen]);
-    this.stopObserving = observeBox(({ width, height }) =>
-      this.post({ kind: 'box', width, height, ratio: pixelRatio() }),
-    );
-  }
-
-  follow(run: ClockRun, shown: boolean): void {
-    const { width, height } = this.screen;
-    this.post({ kind: 'follow', run, shown, width, height });
-  }
-
-  dispose(): void {
-    this.stopObserving();
-    this.worker.terminate();
-  }
-
-  private post(message: StarFieldMessage, transfer: Transferable[] = []): void {
-    this.worker.postMessage(message, transfer);
-  }
-}
+import type { StarField } from './star_field';
+import { StarFieldLayer } from './star_field_layer';
+import { WorkerStarField } from './worker_star_field';
 
 /**
  * The star field on `canvas`: painted by a worker where the browser can hand a canvas to one,

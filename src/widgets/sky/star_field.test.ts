@@ -10,8 +10,9 @@ import {
   recordingContext,
   type CanvasOp,
 } from '../../test/recording_canvas';
-import { WorkerStarField } from './open_star_field';
-import { StarFieldHost, StarFieldLayer, type StarFieldMessage } from './star_field';
+import { WorkerStarField } from './worker_star_field';
+import { StarFieldHost, type StarFieldMessage } from './star_field_host';
+import { StarFieldLayer } from './star_field_layer';
 import { STAR_BANDS, starBandRows } from './stars_painter';
 import { PARALLAX_PERIOD_MS } from './layered_background_state';
 

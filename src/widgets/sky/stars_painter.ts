@@ -28,7 +28,7 @@ const STAR_SEED = 42;
 const GLOW_MIN_SIZE = 1.5;
 const GLOW_SIGMA = 3;
 /** Stars lie in this top share of the canvas. */
-export const STAR_FIELD_HEIGHT = 0.6;
+const STAR_FIELD_HEIGHT = 0.6;
 /** The farthest a star's glow reaches beyond its centre, in logical pixels. */
 export const STAR_REACH = 2 * 3 + 2.5 * GLOW_SIGMA + 1;
 /**

@@ -4,16 +4,16 @@ import {
   FormatException,
   type ForecastData,
   type Weather,
-} from '../models/weather_model';
-import { FakeGeocoder } from '../test/fake_geocoder';
+} from '../../models/weather_model';
+import { FakeGeocoder } from '../../test/fake_geocoder';
 import {
   FakeLocationService,
   type FakeAnswer,
   type FakeLocationAnswers,
-} from '../test/fake_location_service';
-import type { LocationPermission } from '../platform/location_service';
-import { ServiceException } from '../services/weather_service';
-import { deferred, FakeWeatherClient, settle, weatherAt } from '../test/home_screen_fixtures';
+} from '../../test/fake_location_service';
+import type { LocationPermission } from '../../platform/location_service';
+import { ServiceException } from '../../services/weather_service';
+import { deferred, FakeWeatherClient, settle, weatherAt } from '../../test/home_screen_fixtures';
 import { HomeScreenState, type HomeScreenFields } from './home_screen_state';
 
 const london = new CityResult({

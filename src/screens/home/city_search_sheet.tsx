@@ -1,12 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { CityResult } from '../models/weather_model';
-import { keyboardInset, subscribeKeyboardInset } from '../platform/keyboard_inset';
+import type { CityResult } from '../../models/weather_model';
+import { keyboardInset, subscribeKeyboardInset } from '../../platform/keyboard_inset';
 import { CitySearchState, placeLine, type CitySearchFields } from './city_search_state';
 import type { HomeScreenState } from './home_screen_state';
-import { MaterialIcon } from '../widgets/common/material_icon';
-import { ModalGlassSheet } from '../widgets/common/modal_glass_sheet';
-import { ProgressIndicator } from '../widgets/common/progress_indicator';
-import { useMountedObject } from '../widgets/common/use_mounted_object';
+import { MaterialIcon } from '../../widgets/common/material_icon';
+import { ModalGlassSheet } from '../../widgets/common/modal_glass_sheet';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
+import { useMountedObject } from '../../widgets/common/use_mounted_object';
 import './city_search_sheet.css';
 
 const initialFields: CitySearchFields = {

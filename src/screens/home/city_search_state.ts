@@ -1,5 +1,5 @@
-import type { CityResult } from '../models/weather_model';
-import { Store } from '../utils/store';
+import type { CityResult } from '../../models/weather_model';
+import { Store } from '../../utils/store';
 
 export interface CitySearchFields {
   /** The text typed so far. */

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../utils/number_format';
+import { roundHalfAwayFromZero } from '../../utils/number_format';
 
 /** A temperature held in degrees Celsius, as the headline shows it: a whole number, no unit. */
 export function formatTemperature(celsius: number, isCelsius: boolean): string {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WallClock } from '../../models/wall_clock';
-import { CelestialPathGraphState, type CelestialPathGraphConfig } from './sun_path_graph_state';
+import {
+  CelestialPathGraphState,
+  type CelestialPathGraphConfig,
+} from './celestial_path_graph_state';
 
 const paris: CelestialPathGraphConfig = {
   sunrise: WallClock.of(2024, 6, 14, 5, 48),

@@ -1,7 +1,7 @@
-import { BrowserHaptics, type Haptics } from '../platform/haptics';
-import { BrowserLocationService } from '../platform/browser_location_service';
-import { WeatherApiGeocoder } from '../services/weather_api_geocoder';
-import { WeatherService } from '../services/weather_service';
+import { BrowserHaptics, type Haptics } from '../../platform/haptics';
+import { BrowserLocationService } from '../../platform/browser_location_service';
+import { WeatherApiGeocoder } from '../../services/weather_api_geocoder';
+import { WeatherService } from '../../services/weather_service';
 import type { HomeScreenServices } from './home_screen_state';
 
 /** The platform services of the app's screens. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeGeocoder } from '../test/fake_geocoder';
-import { FakeLocationService } from '../test/fake_location_service';
-import { FakeWeatherClient, settle } from '../test/home_screen_fixtures';
+import { FakeGeocoder } from '../../test/fake_geocoder';
+import { FakeLocationService } from '../../test/fake_location_service';
+import { FakeWeatherClient, settle } from '../../test/home_screen_fixtures';
 import type { HomeScreenServices } from './home_screen_state';
 import { startHomeScreenState, takeHomeScreenState } from './started_home_screen_state';
 

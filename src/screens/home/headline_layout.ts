@@ -1,7 +1,7 @@
 import {
   maxSheetSize as fullSize,
   minSheetSize as restingSize,
-} from '../widgets/details_sheet/draggable_sheet';
+} from '../../widgets/details_sheet/draggable_sheet';
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
@@ -9,7 +9,7 @@ const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 export const sheetProgress = (size: number) =>
   clamp01((size - restingSize) / (fullSize - restingSize));
 
-export interface TextShadow {
+interface TextShadow {
   readonly dx: number;
   readonly dy: number;
   readonly blur: number;

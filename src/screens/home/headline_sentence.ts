@@ -1,4 +1,4 @@
-import type { Weather } from '../models/weather_model';
+import type { Weather } from '../../models/weather_model';
 import { formatTemperature } from './format_temperature';
 
 /**

@@ -1,17 +1,17 @@
-import { AnimationClock } from '../animation/animation_clock';
-import type { FrameClock } from '../animation/frame_clock';
-import type { Haptics } from '../platform/haptics';
-import type { LocationPermission, LocationService } from '../platform/location_service';
-import type { MotionPreference } from '../platform/motion_preference';
-import type { PreferenceStore } from '../platform/preference_store';
-import type { Timers } from '../platform/timers';
-import { onboardingCompleteKey } from './preferences_context';
-import { Store } from '../utils/store';
-import type { FloatingMessage, MessageService } from '../widgets/common/floating_messages';
-import { easeOutCubicMove, PageController } from './onboarding/page_controller';
+import { AnimationClock } from '../../animation/animation_clock';
+import type { FrameClock } from '../../animation/frame_clock';
+import type { Haptics } from '../../platform/haptics';
+import type { LocationPermission, LocationService } from '../../platform/location_service';
+import type { MotionPreference } from '../../platform/motion_preference';
+import type { PreferenceStore } from '../../platform/preference_store';
+import type { Timers } from '../../platform/timers';
+import { onboardingCompleteKey } from '../preferences_context';
+import { Store } from '../../utils/store';
+import type { FloatingMessage, MessageService } from '../../widgets/common/floating_messages';
+import { easeOutCubicMove, PageController } from './page_controller';
 
 /** Where the onboarding goes. */
-export interface OnboardingNavigation {
+interface OnboardingNavigation {
   /** Lays the main screen over the onboarding with an 800 ms fade; there is no way back. */
   replaceWithHome(): void;
   /** Says how to allow the location for this site, where the platform cannot open its settings. */
@@ -41,7 +41,7 @@ export interface OnboardingFields {
   readonly pagesInView: readonly [welcome: boolean, location: boolean];
 }
 
-export const initialOnboardingFields: OnboardingFields = Object.freeze({
+const initialOnboardingFields: OnboardingFields = Object.freeze({
   currentPage: 0,
   locationGranted: false,
   isRequesting: false,

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { ScreenStack } from './navigation';
+import { ScreenStack } from './screen_stack';
 
 afterEach(() => {
   vi.restoreAllMocks();

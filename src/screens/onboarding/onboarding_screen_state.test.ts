@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { easeOutCubic } from '../animation/curves';
-import { FrameClock } from '../animation/frame_clock';
-import type { LocationPermission } from '../platform/location_service';
-import type { MotionPreference } from '../platform/motion_preference';
-import { systemTimers } from '../platform/timers';
-import { FakeHaptics } from '../test/fake_haptics';
-import { FakeLocationService, type FakeLocationAnswers } from '../test/fake_location_service';
-import { deferred, settle } from '../test/home_screen_fixtures';
-import { ManualFrameSource } from '../test/manual_frame_source';
-import type { FloatingMessage } from '../widgets/common/floating_messages';
-import { easeOutCubicMove, type PageViewport } from './onboarding/page_controller';
+import { easeOutCubic } from '../../animation/curves';
+import { FrameClock } from '../../animation/frame_clock';
+import type { LocationPermission } from '../../platform/location_service';
+import type { MotionPreference } from '../../platform/motion_preference';
+import { systemTimers } from '../../platform/timers';
+import { FakeHaptics } from '../../test/fake_haptics';
+import { FakeLocationService, type FakeLocationAnswers } from '../../test/fake_location_service';
+import { deferred, settle } from '../../test/home_screen_fixtures';
+import { ManualFrameSource } from '../../test/manual_frame_source';
+import type { FloatingMessage } from '../../widgets/common/floating_messages';
+import { easeOutCubicMove, type PageViewport } from './page_controller';
 import { bottomButtonOf, OnboardingScreenState } from './onboarding_screen_state';
 
 /** The screen's surroundings, recording what the state asks of them in order. */

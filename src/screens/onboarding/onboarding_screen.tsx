@@ -7,27 +7,26 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ClockedAnimation } from '../animation/clocked_animation';
-import { FrameClockContext } from '../animation/frame_clock_context';
-import { MotionPreferenceContext, useReducedMotion } from '../animation/motion_preference_context';
-import { useNavigation } from './navigation';
-import { usePreferences } from './preferences_context';
-import { FloatingMessageView } from '../widgets/common/floating_message_view';
-import { FloatingMessages } from '../widgets/common/floating_messages';
-import { ModalGlassSheet, useModalSheets } from '../widgets/common/modal_glass_sheet';
-import { ProgressIndicator } from '../widgets/common/progress_indicator';
-import { useMountedObject } from '../widgets/common/use_mounted_object';
-import { HomeScreen } from './lazy_home_screen';
-import { observeBoxOf } from '../platform/resize_observation';
-import { systemTimers } from '../platform/timers';
-import { useAppServices } from './home_services';
+import { ClockedAnimation } from '../../animation/clocked_animation';
+import { FrameClockContext } from '../../animation/frame_clock_context';
 import {
-  CutoutIcon3D,
-  LocationIconGroup,
-  WeatherIconGroup,
-} from './onboarding/cutout_illustrations';
-import { FloatingParticles } from './onboarding/floating_particles';
-import { PageView } from './onboarding/page_view';
+  MotionPreferenceContext,
+  useReducedMotion,
+} from '../../animation/motion_preference_context';
+import { useNavigation } from '../screen_stack';
+import { usePreferences } from '../preferences_context';
+import { FloatingMessageView } from '../../widgets/common/floating_message_view';
+import { FloatingMessages } from '../../widgets/common/floating_messages';
+import { ModalGlassSheet, useModalSheets } from '../../widgets/common/modal_glass_sheet';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
+import { useMountedObject } from '../../widgets/common/use_mounted_object';
+import { HomeScreen } from '../home/lazy_home_screen';
+import { observeBoxOf } from '../../platform/resize_observation';
+import { systemTimers } from '../../platform/timers';
+import { useAppServices } from '../home/app_services_context';
+import { CutoutIcon3D, LocationIconGroup, WeatherIconGroup } from './cutout_illustrations';
+import { FloatingParticles } from './floating_particles';
+import { PageView } from './page_view';
 import {
   bottomButtonOf,
   OnboardingScreenState,

@@ -1,10 +1,10 @@
-import type { CityResult, ForecastData, Weather } from '../models/weather_model';
-import type { Geocoder, Placemark } from '../platform/geocoder';
-import type { LocationService, Position } from '../platform/location_service';
-import type { WeatherService } from '../services/weather_service';
-import { diagnostic } from '../utils/diagnostics';
-import { Store } from '../utils/store';
-import { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
+import type { CityResult, ForecastData, Weather } from '../../models/weather_model';
+import type { Geocoder, Placemark } from '../../platform/geocoder';
+import type { LocationService, Position } from '../../platform/location_service';
+import type { WeatherService } from '../../services/weather_service';
+import { diagnostic } from '../../utils/diagnostics';
+import { Store } from '../../utils/store';
+import { SheetExtentController } from '../../widgets/details_sheet/sheet_extent_controller';
 
 /** The client operations the main screen uses. */
 export type WeatherClient = Pick<

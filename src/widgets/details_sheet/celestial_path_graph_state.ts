@@ -1,7 +1,7 @@
 import { WallClock } from '../../models/wall_clock';
 import { systemTimers, type Timers } from '../../platform/timers';
 import { Store } from '../../utils/store';
-import { isNightAt } from './sun_path_painter';
+import { isNightAt } from './celestial_path_painter';
 
 export interface CelestialPathGraphConfig {
   sunrise: WallClock;

@@ -1,22 +1,25 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { systemTimers } from '../platform/timers';
-import { GlassBottomSheet } from '../widgets/details_sheet/glass_bottom_sheet';
-import { useSheetMoving } from '../widgets/details_sheet/use_sheet_moving';
-import { LayeredBackground, type LayeredBackgroundProps } from '../widgets/sky/layered_background';
+import { systemTimers } from '../../platform/timers';
+import { GlassBottomSheet } from '../../widgets/details_sheet/glass_bottom_sheet';
+import { useSheetMoving } from '../../widgets/details_sheet/use_sheet_moving';
+import {
+  LayeredBackground,
+  type LayeredBackgroundProps,
+} from '../../widgets/sky/layered_background';
 import { CitySearchSheet } from './city_search_sheet';
 import { HomeHeadline } from './home_headline';
-import { useAppServices } from './home_services';
+import { useAppServices } from './app_services_context';
 import {
   initialHomeFields,
   type HomeScreenFields,
   type HomeScreenState,
 } from './home_screen_state';
 import { takeHomeScreenState } from './started_home_screen_state';
-import { useModalSheets } from '../widgets/common/modal_glass_sheet';
-import { ErrorView } from '../widgets/common/error_view';
-import { ProgressIndicator } from '../widgets/common/progress_indicator';
+import { useModalSheets } from '../../widgets/common/modal_glass_sheet';
+import { ErrorView } from '../../widgets/common/error_view';
+import { ProgressIndicator } from '../../widgets/common/progress_indicator';
 import { SettingsSheet } from './settings_sheet';
-import { useMountedObject } from '../widgets/common/use_mounted_object';
+import { useMountedObject } from '../../widgets/common/use_mounted_object';
 import './home_screen.css';
 
 const noState = () => () => {};

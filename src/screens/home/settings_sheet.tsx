@@ -1,8 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { version } from '../../package.json';
+import { version } from '../../../package.json';
 import type { HomeScreenState } from './home_screen_state';
-import { MaterialIcon } from '../widgets/common/material_icon';
-import { ModalGlassSheet } from '../widgets/common/modal_glass_sheet';
+import { MaterialIcon } from '../../widgets/common/material_icon';
+import { ModalGlassSheet } from '../../widgets/common/modal_glass_sheet';
 import './settings_sheet.css';
 
 const developerName = import.meta.env.VITE_DEVELOPER_NAME ?? '';
@@ -16,7 +16,7 @@ interface SettingsTileProps {
 }
 
 /** One tile of the settings sheet: an icon badge, a title with an optional subtitle, a trailing view. */
-export function SettingsTile({ icon, title, subtitle, trailing, onTap }: SettingsTileProps) {
+function SettingsTile({ icon, title, subtitle, trailing, onTap }: SettingsTileProps) {
   const content = (
     <>
       <span className="settings-tile-badge">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { weatherAt } from '../test/home_screen_fixtures';
+import { weatherAt } from '../../test/home_screen_fixtures';
 import { headlineSentence } from './headline_sentence';
 
 describe('headlineSentence', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CityResult } from '../models/weather_model';
-import { WeatherService } from '../services/weather_service';
+import { CityResult } from '../../models/weather_model';
+import { WeatherService } from '../../services/weather_service';
 import { CitySearchState, placeLine } from './city_search_state';
 
 const city = (name: string) =>

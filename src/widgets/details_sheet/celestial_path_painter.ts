@@ -10,10 +10,10 @@ export interface CelestialPathInputs {
   isNight: boolean;
 }
 
-export type TextAlignment = 'left' | 'center' | 'right';
+type TextAlignment = 'left' | 'center' | 'right';
 
 /** Minutes since midnight; seconds are ignored. */
-export const toMinutes = (t: WallClock): number => 60 * t.hour + t.minute;
+const toMinutes = (t: WallClock): number => 60 * t.hour + t.minute;
 
 export const formatTime = (t: WallClock): string => formatDate(t, 'h:mm a');
 
@@ -185,7 +185,7 @@ function fillBlurredCircle(
 }
 
 /** One line of text with its top at `y`, shifted left by its width, or half of it, when aligned. */
-export function drawText(
+function drawText(
   ctx: CanvasRenderingContext2D,
   text: string,
   x: number,

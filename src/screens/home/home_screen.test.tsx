@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeGeocoder } from '../test/fake_geocoder';
-import { FakeLocationService } from '../test/fake_location_service';
-import { ServiceException } from '../services/weather_service';
-import type { SheetExtentController } from '../widgets/details_sheet/sheet_extent_controller';
-import { restDelayMs } from '../widgets/details_sheet/sheet_motion_watch';
-import type { ReadableStore } from '../utils/store';
-import { deferred, FakeWeatherClient, settle, weatherAt } from '../test/home_screen_fixtures';
+import { FakeGeocoder } from '../../test/fake_geocoder';
+import { FakeLocationService } from '../../test/fake_location_service';
+import { ServiceException } from '../../services/weather_service';
+import type { SheetExtentController } from '../../widgets/details_sheet/sheet_extent_controller';
+import { restDelayMs } from '../../widgets/details_sheet/sheet_motion_watch';
+import type { ReadableStore } from '../../utils/store';
+import { deferred, FakeWeatherClient, settle, weatherAt } from '../../test/home_screen_fixtures';
 import { HomeScreen } from './home_screen';
-import { FakeHaptics } from '../test/fake_haptics';
-import { AppServicesContext, type AppServices } from './home_services';
+import { FakeHaptics } from '../../test/fake_haptics';
+import { AppServicesContext, type AppServices } from './app_services_context';
 
 // The sky and the details sheet stand in as counters of their layouts.
 const layouts = vi.hoisted(() => ({
@@ -17,13 +17,13 @@ const layouts = vi.hoisted(() => ({
   sheet: 0,
   controller: undefined as SheetExtentController | undefined,
 }));
-vi.mock('../widgets/sky/layered_background', () => ({
+vi.mock('../../widgets/sky/layered_background', () => ({
   LayeredBackground: (props: Record<string, unknown>) => {
     layouts.sky.push(props);
     return null;
   },
 }));
-vi.mock('../widgets/details_sheet/glass_bottom_sheet', () => ({
+vi.mock('../../widgets/details_sheet/glass_bottom_sheet', () => ({
   GlassBottomSheet: ({ controller }: { controller: SheetExtentController }) => {
     layouts.sheet += 1;
     layouts.controller = controller;

@@ -8,7 +8,7 @@ import {
   formatTime,
   isNightAt,
   type CelestialPathInputs,
-} from './sun_path_painter';
+} from './celestial_path_painter';
 
 const at = (hour: number, minute: number, second = 0) =>
   WallClock.of(2024, 6, 14, hour, minute, second);
