@@ -9,7 +9,7 @@ import {
   type CloudLayer,
 } from '../../src/widgets/weather_particles/clouds_effect';
 import { onDevicePixel } from '../../src/widgets/weather_particles/blur_sprite';
-import { LightningPainter } from '../../src/widgets/weather_particles/lightning_painter';
+import { LightningPainter } from '../../src/widgets/weather_particles/lightning_effect';
 import {
   MistPainter,
   mistBandAlpha,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../../platform/timers';
-import { LightningEffectState } from './lightning_effect_state';
-import { RainEffectState } from './rain_effect_state';
+import { LightningEffectState } from './lightning_effect';
+import { RainEffectState } from './rain_effect';
 
 const screen = { width: 400, height: 800 };
 

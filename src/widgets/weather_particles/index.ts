@@ -14,18 +14,18 @@ export { Paint, alphaOf, drawBlurred, drawLine, fillCircle, fillFlash } from './
 export { WeatherParticles } from './weather_particles';
 export { openWeatherEffects, strikeLightning, type WeatherEffects } from './open_weather_effects';
 export { WeatherEffectsView } from './weather_effects_view';
-export { RainEffectState, type RainEffectConfig } from './rain_effect_state';
-export { RainPainter, type RainDrop } from './rain_painter';
-export { SnowEffectState, type SnowEffectConfig } from './snow_effect_state';
-export { SnowPainter, type Snowflake } from './snow_painter';
-export { HailEffectState, type HailEffectConfig } from './hail_effect_state';
-export { HailPainter, HAIL_OUTLINE, type HailStone } from './hail_painter';
+export { RainEffectState, type RainEffectConfig } from './rain_effect';
+export { RainPainter, type RainDrop } from './rain_effect';
+export { SnowEffectState, type SnowEffectConfig } from './snow_effect';
+export { SnowPainter, type Snowflake } from './snow_effect';
+export { HailEffectState, type HailEffectConfig } from './hail_effect';
+export { HailPainter, HAIL_OUTLINE, type HailStone } from './hail_effect';
 export {
   LightningEffectState,
   SECOND_FLASH_MS,
   type LightningEffectConfig,
-} from './lightning_effect_state';
-export { LightningPainter } from './lightning_painter';
+} from './lightning_effect';
+export { LightningPainter } from './lightning_effect';
 export {
   CLOUDS_PERIOD_MS,
   CloudsEffectState,

@@ -5,7 +5,7 @@ import { ManualFrameSource } from '../../test/manual_frame_source';
 import { RecordingOffscreenCanvas } from '../../test/recording_canvas';
 import type { EffectLayer } from './choose_effect_layers';
 import type { CloudsEffectState } from './clouds_effect';
-import type { LightningEffectState } from './lightning_effect_state';
+import type { LightningEffectState } from './lightning_effect';
 import type { PaintWorker } from '../../platform/workers';
 import { WorkerWeatherEffects } from './open_weather_effects';
 import { WeatherEffectsHost, type WeatherEffectsMessage } from './weather_effects_host';

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../../platform/timers';
-import { recordingContext } from '../../test/recording_canvas';
-import { LightningEffectState } from './lightning_effect_state';
+import {
+  RecordingOffscreenCanvas,
+  recordingContext,
+  strokedLines,
+} from '../../test/recording_canvas';
+import { LightningEffectState, LightningPainter } from './lightning_effect';
 
 const screen = { width: 400, height: 800 };
 
@@ -142,5 +146,67 @@ describe('generateBolt', () => {
       { x: 80, y: 20 },
       { x: 50, y: 60 },
     ]);
+  });
+});
+
+describe('LightningPainter', () => {
+  const bolt = [
+    { x: 200, y: 0 },
+    { x: 210, y: 40 },
+    { x: 190, y: 90 },
+  ];
+
+  it('strokes a blurred glow of width 8 under a core of width 2 along the bolt', () => {
+    const { ctx, ops } = recordingContext();
+    new LightningPainter(bolt, 0.8).paint(ctx, screen, 2);
+    const lines = strokedLines(ops);
+    expect(lines.map((l) => l.line)).toEqual([
+      [200, 0, 210, 40, 190, 90],
+      [200, 0, 210, 40, 190, 90],
+    ]);
+    expect(lines.map(({ alpha, width, cap }) => ({ alpha, width, cap }))).toEqual([
+      { alpha: 102 / 255, width: 8, cap: 'round' },
+      { alpha: 204 / 255, width: 2, cap: 'round' },
+    ]);
+    // The glow is a shadow of sigma 10 (blur 2σ in device pixels) cast back into place.
+    const shift = ops.find((op) => op[0] === 'translate')![1] as number;
+    expect(ops).toContainEqual(['set shadowBlur', 40]);
+    expect(ops).toContainEqual(['set shadowOffsetX', -shift * 2]);
+    const glowEnd = ops.findIndex((op) => op[0] === 'restore');
+    expect(ops.slice(glowEnd).some((op) => op[0] === 'set shadowBlur')).toBe(false);
+  });
+
+  it('blurs the glow of each bolt once into a sprite and lays it at the glow’s opacity', () => {
+    const made: RecordingOffscreenCanvas[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class extends RecordingOffscreenCanvas {
+        constructor(width: number, height: number) {
+          super(width, height);
+          made.push(this);
+        }
+      },
+    );
+    const points = bolt.map((p) => ({ ...p }));
+    new LightningPainter(points, 1).paint(recordingContext().ctx, screen, 2);
+    const { ctx, ops } = recordingContext();
+    new LightningPainter(points, 0.8).paint(ctx, screen, 2);
+    vi.unstubAllGlobals();
+    // The bolt's box, 20 wide and 90 high, with the stroke's half width and 3 sigmas around,
+    // at the device's two pixels per logical pixel.
+    expect(made.map((c) => [c.width, c.height])).toEqual([[176, 316]]);
+    expect(ops.slice(0, 2)).toEqual([
+      ['set globalAlpha', 102 / 255],
+      ['drawImage', { width: 176, height: 316 }, 156, -34, 88, 158],
+    ]);
+    expect(strokedLines(ops)).toEqual([
+      { line: [200, 0, 210, 40, 190, 90], alpha: 204 / 255, width: 2, cap: 'round' },
+    ]);
+  });
+
+  it('draws nothing for fewer than two points', () => {
+    const { ctx, ops } = recordingContext();
+    new LightningPainter([{ x: 1, y: 1 }], 1).paint(ctx, screen, 1);
+    expect(ops).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext, type CanvasOp } from '../../test/recording_canvas';
+import { recordingContext, strokedLines, type CanvasOp } from '../../test/recording_canvas';
 import { scriptedRandom } from '../../test/scripted_random';
-import { RainEffectState } from './rain_effect_state';
+import { RainEffectState, RainPainter } from './rain_effect';
 
 const size = { width: 400, height: 800 };
 
@@ -134,3 +134,14 @@ describe('RainEffectState', () => {
 function lastSet(ops: readonly CanvasOp[], property: string): unknown {
   return ops.filter((op) => op[0] === `set ${property}`).at(-1)?.[1];
 }
+
+describe('RainPainter', () => {
+  it('draws each drop as a round-capped line 2 to the right and its length down', () => {
+    const { ctx, ops } = recordingContext();
+    new RainPainter([{ x: 10, y: 20, speed: 10, length: 30, opacity: 0.5 }]).paint(ctx);
+    expect(strokedLines(ops)).toEqual([
+      { line: [10, 20, 12, 50], alpha: 77 / 255, width: 1.5, cap: 'round' },
+    ]);
+    expect(ops).toContainEqual(['set strokeStyle', '#ffffff']);
+  });
+});
