@@ -7,21 +7,21 @@ import {
   cloudColor,
   cloudOvals,
   type CloudLayer,
-} from '../../src/widgets/weather_particles/clouds_effect';
+} from '../../src/widgets/weather_particles/effects/clouds_effect';
 import { onDevicePixel } from '../../src/widgets/weather_particles/blur_sprite';
-import { LightningPainter } from '../../src/widgets/weather_particles/lightning_effect';
+import { LightningPainter } from '../../src/widgets/weather_particles/effects/lightning_effect';
 import {
   MistPainter,
   mistBandAlpha,
   mistBandOrigin,
-} from '../../src/widgets/weather_particles/mist_effect';
+} from '../../src/widgets/weather_particles/effects/mist_effect';
 import { Paint, drawBlurred, fillCircle } from '../../src/widgets/weather_particles/paint';
 import {
   TwinklingStarsPainter,
   coreAlpha,
   glowAlpha,
   type TwinklingStar,
-} from '../../src/widgets/weather_particles/stars_effect';
+} from '../../src/widgets/weather_particles/effects/stars_effect';
 
 const RATIO = 2.625;
 /** Kept, as the lightning's check takes the global away for a while. */

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Size } from '../../utils/geometry';
 import { ClockEffectState } from './clock_effect_state';
 import { EffectClock } from './effect_clock';
-import { FrostGlassEffectState, FrostGlassPainter } from './frost_glass_effect';
-import { HeatShimmerEffectState, HeatShimmerPainter } from './heat_shimmer_effect';
-import { MistEffectState, MistPainter } from './mist_effect';
-import { SunRaysEffectState, SunRaysPainter } from './sun_rays_effect';
+import { FrostGlassEffectState, FrostGlassPainter } from './effects/frost_glass_effect';
+import { HeatShimmerEffectState, HeatShimmerPainter } from './effects/heat_shimmer_effect';
+import { MistEffectState, MistPainter } from './effects/mist_effect';
+import { SunRaysEffectState, SunRaysPainter } from './effects/sun_rays_effect';
 
 describe('EffectClock', () => {
   it.each([

@@ -1,18 +1,18 @@
 import type { EffectKind, EffectLayer, EffectLayerOf } from './choose_effect_layers';
-import { CloudsEffectState } from './clouds_effect';
-import { DustStormEffectState } from './dust_storm_effect';
+import { CloudsEffectState } from './effects/clouds_effect';
+import { DustStormEffectState } from './effects/dust_storm_effect';
 import type { EffectDeps, EffectLayerState } from './effect_layer_state';
-import { FrostEffectState } from './frost_effect';
-import { FrostGlassEffectState } from './frost_glass_effect';
-import { HailEffectState } from './hail_effect';
-import { HeatShimmerEffectState } from './heat_shimmer_effect';
-import { LightningEffectState } from './lightning_effect';
-import { MistEffectState } from './mist_effect';
-import { RainEffectState } from './rain_effect';
-import { SnowEffectState } from './snow_effect';
-import { StarsEffectState } from './stars_effect';
-import { SunRaysEffectState } from './sun_rays_effect';
-import { WindStreaksEffectState } from './wind_streaks_effect';
+import { FrostEffectState } from './effects/frost_effect';
+import { FrostGlassEffectState } from './effects/frost_glass_effect';
+import { HailEffectState } from './effects/hail_effect';
+import { HeatShimmerEffectState } from './effects/heat_shimmer_effect';
+import { LightningEffectState } from './effects/lightning_effect';
+import { MistEffectState } from './effects/mist_effect';
+import { RainEffectState } from './effects/rain_effect';
+import { SnowEffectState } from './effects/snow_effect';
+import { StarsEffectState } from './effects/stars_effect';
+import { SunRaysEffectState } from './effects/sun_rays_effect';
+import { WindStreaksEffectState } from './effects/wind_streaks_effect';
 
 type Factory<K extends EffectKind> = (
   layer: EffectLayerOf<K>,

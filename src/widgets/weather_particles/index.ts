@@ -14,18 +14,18 @@ export { Paint, alphaOf, drawBlurred, drawLine, fillCircle, fillFlash } from './
 export { WeatherParticles } from './weather_particles';
 export { openWeatherEffects, strikeLightning, type WeatherEffects } from './open_weather_effects';
 export { WeatherEffectsView } from './weather_effects_view';
-export { RainEffectState, type RainEffectConfig } from './rain_effect';
-export { RainPainter, type RainDrop } from './rain_effect';
-export { SnowEffectState, type SnowEffectConfig } from './snow_effect';
-export { SnowPainter, type Snowflake } from './snow_effect';
-export { HailEffectState, type HailEffectConfig } from './hail_effect';
-export { HailPainter, HAIL_OUTLINE, type HailStone } from './hail_effect';
+export { RainEffectState, type RainEffectConfig } from './effects/rain_effect';
+export { RainPainter, type RainDrop } from './effects/rain_effect';
+export { SnowEffectState, type SnowEffectConfig } from './effects/snow_effect';
+export { SnowPainter, type Snowflake } from './effects/snow_effect';
+export { HailEffectState, type HailEffectConfig } from './effects/hail_effect';
+export { HailPainter, HAIL_OUTLINE, type HailStone } from './effects/hail_effect';
 export {
   LightningEffectState,
   SECOND_FLASH_MS,
   type LightningEffectConfig,
-} from './lightning_effect';
-export { LightningPainter } from './lightning_effect';
+} from './effects/lightning_effect';
+export { LightningPainter } from './effects/lightning_effect';
 export {
   CLOUDS_PERIOD_MS,
   CloudsEffectState,
@@ -34,7 +34,7 @@ export {
   cloudOvals,
   type CloudLayer,
   type CloudsEffectConfig,
-} from './clouds_effect';
+} from './effects/clouds_effect';
 export {
   MIST_PERIOD_MS,
   MistEffectState,
@@ -42,7 +42,7 @@ export {
   mistBandAlpha,
   mistBandOrigin,
   type MistEffectConfig,
-} from './mist_effect';
+} from './effects/mist_effect';
 export {
   DUST_PERIOD_MS,
   DustPainter,
@@ -50,21 +50,21 @@ export {
   dustTint,
   type DustParticle,
   type DustStormEffectConfig,
-} from './dust_storm_effect';
+} from './effects/dust_storm_effect';
 export {
   WIND_STREAKS_PERIOD_MS,
   WindStreaksEffectState,
   WindStreaksPainter,
   type StreakPoint,
   type WindStreaksEffectConfig,
-} from './wind_streaks_effect';
+} from './effects/wind_streaks_effect';
 export {
   FROST_PERIOD_MS,
   FrostEffectState,
   FrostPainter,
   type FrostEffectConfig,
   type FrostParticle,
-} from './frost_effect';
+} from './effects/frost_effect';
 export {
   STARS_PERIOD_MS,
   StarsEffectState,
@@ -73,7 +73,7 @@ export {
   glowAlpha,
   type StarsEffectConfig,
   type TwinklingStar,
-} from './stars_effect';
+} from './effects/stars_effect';
 export {
   FROST_GLASS_PERIOD_MS,
   FROST_GLASS_SEED,
@@ -82,7 +82,7 @@ export {
   drawSmallCrystal,
   frostBandWidth,
   type FrostGlassEffectConfig,
-} from './frost_glass_effect';
+} from './effects/frost_glass_effect';
 export {
   SUN_RAYS_PERIOD_MS,
   SunRaysEffectState,
@@ -91,11 +91,11 @@ export {
   beamDirection,
   beamStrength,
   type SunRaysEffectConfig,
-} from './sun_rays_effect';
+} from './effects/sun_rays_effect';
 export {
   HEAT_SHIMMER_PERIOD_MS,
   HeatShimmerEffectState,
   HeatShimmerPainter,
   shimmerLineY,
   type HeatShimmerEffectConfig,
-} from './heat_shimmer_effect';
+} from './effects/heat_shimmer_effect';

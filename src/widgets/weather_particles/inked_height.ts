@@ -1,8 +1,8 @@
 import type { Size } from '../../utils/geometry';
 import type { EffectKind, EffectLayer } from './choose_effect_layers';
-import { cloudsReach } from './clouds_effect';
-import { starsReach } from './stars_effect';
-import { sunRaysReach } from './sun_rays_effect';
+import { cloudsReach } from './effects/clouds_effect';
+import { starsReach } from './effects/stars_effect';
+import { sunRaysReach } from './effects/sun_rays_effect';
 
 /**
  * How far down from the top a kind of layer can ink the view; `tallest` is the tallest the view

@@ -4,7 +4,7 @@ import type { Painter } from '../../animation/painter';
 import type { Size } from '../../utils/geometry';
 import type { EffectLayer } from './choose_effect_layers';
 import type { EffectDeps } from './effect_layer_state';
-import { LightningEffectState } from './lightning_effect';
+import { LightningEffectState } from './effects/lightning_effect';
 import { WeatherParticles } from './weather_particles';
 
 /** Paints the stack of effect layers; every picture it is asked for is new. */

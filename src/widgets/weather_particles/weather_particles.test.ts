@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { systemTimers } from '../../platform/timers';
 import { recordingContext } from '../../test/recording_canvas';
 import type { EffectLayer } from './choose_effect_layers';
-import { RainEffectState } from './rain_effect';
-import { SnowEffectState } from './snow_effect';
-import type { CloudsEffectState } from './clouds_effect';
-import type { SunRaysEffectState } from './sun_rays_effect';
+import { RainEffectState } from './effects/rain_effect';
+import { SnowEffectState } from './effects/snow_effect';
+import type { CloudsEffectState } from './effects/clouds_effect';
+import type { SunRaysEffectState } from './effects/sun_rays_effect';
 import { WeatherParticles } from './weather_particles';
 
 const deps = { random: Math.random, timer: systemTimers };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { systemTimers } from '../../platform/timers';
+import { systemTimers } from '../../../platform/timers';
 import { LightningEffectState } from './lightning_effect';
 import { RainEffectState } from './rain_effect';
 

@@ -1,9 +1,9 @@
-import type { Painter } from '../../animation/painter';
-import type { Size } from '../../utils/geometry';
-import type { Random } from './effect_layer_state';
-import { Paint, drawLine, fillCircle } from './paint';
-import { ParticleEffectState } from './particle_effect_state';
-import { particleCount } from './particle_count';
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import type { Random } from '../effect_layer_state';
+import { Paint, drawLine, fillCircle } from '../paint';
+import { ParticleEffectState } from '../particle_effect_state';
+import { particleCount } from '../particle_count';
 
 /** One snowflake; positions and sizes in logical pixels, speeds per update. */
 export interface Snowflake {

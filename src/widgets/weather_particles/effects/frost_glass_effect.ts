@@ -1,8 +1,8 @@
-import type { Painter } from '../../animation/painter';
-import type { Size } from '../../utils/geometry';
-import { ClockEffectState } from './clock_effect_state';
-import { alphaOf } from './paint';
-import { seededRandom } from '../../utils/seeded_random';
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import { ClockEffectState } from '../clock_effect_state';
+import { alphaOf } from '../paint';
+import { seededRandom } from '../../../utils/seeded_random';
 
 /** The frost glass's clock runs back and forth, 0 to 1 and back, over this period each way. */
 export const FROST_GLASS_PERIOD_MS = 10_000;

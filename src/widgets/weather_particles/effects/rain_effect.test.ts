@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext, strokedLines, type CanvasOp } from '../../test/recording_canvas';
-import { scriptedRandom } from '../../test/scripted_random';
+import { recordingContext, strokedLines, type CanvasOp } from '../../../test/recording_canvas';
+import { scriptedRandom } from '../../../test/scripted_random';
 import { RainEffectState, RainPainter } from './rain_effect';
 
 const size = { width: 400, height: 800 };

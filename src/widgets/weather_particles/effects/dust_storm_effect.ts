@@ -1,10 +1,10 @@
-import type { Painter } from '../../animation/painter';
-import type { Size } from '../../utils/geometry';
-import { withOpacity } from '../../utils/color';
-import { Paint, fillCircle } from './paint';
-import type { Random } from './effect_layer_state';
-import { particleCount } from './particle_count';
-import { ParticleEffectState } from './particle_effect_state';
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import { withOpacity } from '../../../utils/color';
+import { Paint, fillCircle } from '../paint';
+import type { Random } from '../effect_layer_state';
+import { particleCount } from '../particle_count';
+import { ParticleEffectState } from '../particle_effect_state';
 
 /** One grain of sand; positions in logical pixels, speeds per tick. */
 export interface DustParticle {

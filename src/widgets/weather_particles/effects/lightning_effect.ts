@@ -1,9 +1,9 @@
-import type { Painter } from '../../animation/painter';
-import type { Size } from '../../utils/geometry';
-import { systemTimers, type Timers } from '../../platform/timers';
-import { blurSprite, placeSprite, type BlurSprite } from './blur_sprite';
-import type { EffectLayerState, Point, Random } from './effect_layer_state';
-import { Paint, alphaOf, drawBlurred, fillFlash } from './paint';
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import { systemTimers, type Timers } from '../../../platform/timers';
+import { blurSprite, placeSprite, type BlurSprite } from '../blur_sprite';
+import type { EffectLayerState, Point, Random } from '../effect_layer_state';
+import { Paint, alphaOf, drawBlurred, fillFlash } from '../paint';
 
 /** The lightning layer has no parameters. */
 export type LightningEffectConfig = object;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingOffscreenCanvas, recordingContext } from '../../test/recording_canvas';
-import { scriptedRandom } from '../../test/scripted_random';
+import { RecordingOffscreenCanvas, recordingContext } from '../../../test/recording_canvas';
+import { scriptedRandom } from '../../../test/scripted_random';
 import { StarsEffectState, TwinklingStarsPainter, coreAlpha, glowAlpha } from './stars_effect';
 
 const size = { width: 400, height: 800 };

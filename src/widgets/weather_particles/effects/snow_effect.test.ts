@@ -3,8 +3,8 @@ import {
   RecordingOffscreenCanvas,
   recordingContext,
   strokedLines,
-} from '../../test/recording_canvas';
-import { scriptedRandom } from '../../test/scripted_random';
+} from '../../../test/recording_canvas';
+import { scriptedRandom } from '../../../test/scripted_random';
 import { SnowEffectState, SnowPainter, type Snowflake } from './snow_effect';
 
 const size = { width: 400, height: 800 };

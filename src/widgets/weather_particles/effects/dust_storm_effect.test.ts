@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../../test/recording_canvas';
-import { scriptedRandom } from '../../test/scripted_random';
+import { recordingContext } from '../../../test/recording_canvas';
+import { scriptedRandom } from '../../../test/scripted_random';
 import { DustPainter, DustStormEffectState, dustTint } from './dust_storm_effect';
 
 const size = { width: 400, height: 800 };

@@ -1,9 +1,9 @@
-import type { Painter } from '../../animation/painter';
-import type { Size } from '../../utils/geometry';
-import type { Random } from './effect_layer_state';
-import { Paint, fillCircle } from './paint';
-import { ParticleEffectState } from './particle_effect_state';
-import { particleCount } from './particle_count';
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import type { Random } from '../effect_layer_state';
+import { Paint, fillCircle } from '../paint';
+import { ParticleEffectState } from '../particle_effect_state';
+import { particleCount } from '../particle_count';
 
 /** One hail stone; positions and sizes in logical pixels, speeds per tick. */
 export interface HailStone {

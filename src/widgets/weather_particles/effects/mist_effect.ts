@@ -1,13 +1,13 @@
-import type { Painter } from '../../animation/painter';
-import type { Size } from '../../utils/geometry';
-import { ClockEffectState } from './clock_effect_state';
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import { ClockEffectState } from '../clock_effect_state';
 import {
   finishSprite,
   makeSpriteCanvas,
   spriteContext,
   type SpriteImage,
-} from '../../platform/sprite_canvas';
-import { REACH_SIGMAS, blurSprite, type BlurSprite } from './blur_sprite';
+} from '../../../platform/sprite_canvas';
+import { REACH_SIGMAS, blurSprite, type BlurSprite } from '../blur_sprite';
 
 /** The mist's clock runs back and forth, 0 to 1 and back, over this period each way. */
 export const MIST_PERIOD_MS = 8000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { opsNamed, recordingContext, type CanvasOp } from '../../test/recording_canvas';
+import { opsNamed, recordingContext, type CanvasOp } from '../../../test/recording_canvas';
 import { FrostGlassPainter, drawSmallCrystal } from './frost_glass_effect';
 
 const screen = { width: 400, height: 800 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { opsNamed, recordingContext } from '../../test/recording_canvas';
+import { opsNamed, recordingContext } from '../../../test/recording_canvas';
 import { SunRaysPainter, beamAlphas, beamStrength } from './sun_rays_effect';
 
 const screen = { width: 400, height: 800 };

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { systemTimers } from '../../platform/timers';
+import { systemTimers } from '../../../platform/timers';
 import {
   RecordingOffscreenCanvas,
   recordingContext,
   strokedLines,
-} from '../../test/recording_canvas';
+} from '../../../test/recording_canvas';
 import { LightningEffectState, LightningPainter } from './lightning_effect';
 
 const screen = { width: 400, height: 800 };

@@ -1,9 +1,9 @@
-import type { Painter } from '../../animation/painter';
-import type { Size } from '../../utils/geometry';
-import { Paint, drawLine } from './paint';
-import type { Random } from './effect_layer_state';
-import { particleCount } from './particle_count';
-import { ParticleEffectState } from './particle_effect_state';
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import { Paint, drawLine } from '../paint';
+import type { Random } from '../effect_layer_state';
+import { particleCount } from '../particle_count';
+import { ParticleEffectState } from '../particle_effect_state';
 
 /** One floating ice crystal; positions and sizes in logical pixels, angles in radians. */
 export interface FrostParticle {

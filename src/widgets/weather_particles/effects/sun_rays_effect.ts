@@ -1,6 +1,6 @@
-import type { Painter } from '../../animation/painter';
-import type { Size } from '../../utils/geometry';
-import { ClockEffectState } from './clock_effect_state';
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import { ClockEffectState } from '../clock_effect_state';
 
 /** The sun rays' clock runs back and forth, 0 to 1 and back, over this period each way. */
 export const SUN_RAYS_PERIOD_MS = 4000;

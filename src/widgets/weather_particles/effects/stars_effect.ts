@@ -1,16 +1,16 @@
-import type { Painter } from '../../animation/painter';
-import type { Size } from '../../utils/geometry';
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
 import {
   finishSprite,
   makeSpriteCanvas,
   spriteContext,
   type SpriteImage,
-} from '../../platform/sprite_canvas';
-import type { Random } from './effect_layer_state';
-import { REACH_SIGMAS } from './blur_sprite';
-import { Paint, fillCircle } from './paint';
-import { particleCount } from './particle_count';
-import { ParticleEffectState } from './particle_effect_state';
+} from '../../../platform/sprite_canvas';
+import type { Random } from '../effect_layer_state';
+import { REACH_SIGMAS } from '../blur_sprite';
+import { Paint, fillCircle } from '../paint';
+import { particleCount } from '../particle_count';
+import { ParticleEffectState } from '../particle_effect_state';
 
 /** One twinkling star; position and size in logical pixels, angles in radians. */
 export interface TwinklingStar {

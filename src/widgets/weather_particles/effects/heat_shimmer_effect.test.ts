@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { opsNamed, recordingContext } from '../../test/recording_canvas';
+import { opsNamed, recordingContext } from '../../../test/recording_canvas';
 import { HeatShimmerPainter } from './heat_shimmer_effect';
 
 describe('HeatShimmerPainter', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../../test/recording_canvas';
-import { scriptedRandom } from '../../test/scripted_random';
+import { recordingContext } from '../../../test/recording_canvas';
+import { scriptedRandom } from '../../../test/scripted_random';
 import { FrostEffectState, FrostPainter } from './frost_effect';
 
 const size = { width: 400, height: 800 };

@@ -1,7 +1,7 @@
-import type { Painter } from '../../animation/painter';
-import type { Size } from '../../utils/geometry';
-import { ClockEffectState } from './clock_effect_state';
-import { Paint } from './paint';
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import { ClockEffectState } from '../clock_effect_state';
+import { Paint } from '../paint';
 
 /** The heat shimmer's clock runs from 0 to 1 over this period, again and again. */
 export const HEAT_SHIMMER_PERIOD_MS = 2000;

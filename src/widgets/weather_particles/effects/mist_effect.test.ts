@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingOffscreenCanvas, opsNamed, recordingContext } from '../../test/recording_canvas';
+import {
+  RecordingOffscreenCanvas,
+  opsNamed,
+  recordingContext,
+} from '../../../test/recording_canvas';
 import { MistPainter, mistBandAlpha } from './mist_effect';
 
 beforeEach(() => vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas));
