@@ -49,7 +49,7 @@ describe('ClockEffectState', () => {
   });
 });
 
-describe('the clocks of the clock-driven layers', () => {
+describe('the clocks of the clock-driven effects', () => {
   it.each([
     ['mist', () => new MistEffectState({ intensity: 0.6 }), 8000, [0, 0.5, 1, 0.5, 0]],
     [

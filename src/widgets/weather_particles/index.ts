@@ -1,11 +1,11 @@
 export {
-  chooseEffectLayers,
+  chooseEffects,
   type EffectKind,
-  type EffectLayer,
-  type EffectLayerOf,
+  type Effect,
+  type EffectOf,
   type EffectSelectionInput,
-} from './choose_effect_layers';
-export type { EffectDeps, EffectLayerState, Random } from './effect_layer_state';
+} from './choose_effects';
+export type { EffectDeps, EffectState, Random } from './effect_state';
 export { ParticleEffectState, type ParticleFrameOptions } from './particle_effect_state';
 export { ClockEffectState } from './clock_effect_state';
 export { EffectClock, type EffectClockMode } from './effect_clock';

@@ -2,7 +2,7 @@ import type { Painter } from '../../../animation/painter';
 import type { Size } from '../../../utils/geometry';
 import { cssColor, withOpacity } from '../../../utils/color';
 import { REACH_SIGMAS, blurSprite, placeSprite, type BlurSprite } from '../blur_sprite';
-import type { Random } from '../effect_layer_state';
+import type { Random } from '../effect_state';
 import { particleCount } from '../particle_count';
 import { ParticleEffectState } from '../particle_effect_state';
 

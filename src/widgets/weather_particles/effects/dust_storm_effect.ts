@@ -2,7 +2,7 @@ import type { Painter } from '../../../animation/painter';
 import type { Size } from '../../../utils/geometry';
 import { withOpacity } from '../../../utils/color';
 import { Paint, fillCircle } from '../paint';
-import type { Random } from '../effect_layer_state';
+import type { Random } from '../effect_state';
 import { particleCount } from '../particle_count';
 import { ParticleEffectState } from '../particle_effect_state';
 
@@ -84,7 +84,7 @@ export class DustStormEffectState<
 
 let paint: Paint | null = null;
 
-/** The layer's orange tint box, then every grain as a light orange disc at its opacity. */
+/** The effect's orange tint box, then every grain as a light orange disc at its opacity. */
 export class DustPainter implements Painter {
   constructor(
     readonly particles: readonly DustParticle[],

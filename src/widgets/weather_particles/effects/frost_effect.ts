@@ -1,7 +1,7 @@
 import type { Painter } from '../../../animation/painter';
 import type { Size } from '../../../utils/geometry';
 import { Paint, drawLine } from '../paint';
-import type { Random } from '../effect_layer_state';
+import type { Random } from '../effect_state';
 import { particleCount } from '../particle_count';
 import { ParticleEffectState } from '../particle_effect_state';
 

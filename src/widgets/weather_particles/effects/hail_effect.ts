@@ -1,6 +1,6 @@
 import type { Painter } from '../../../animation/painter';
 import type { Size } from '../../../utils/geometry';
-import type { Random } from '../effect_layer_state';
+import type { Random } from '../effect_state';
 import { Paint, fillCircle } from '../paint';
 import { ParticleEffectState } from '../particle_effect_state';
 import { particleCount } from '../particle_count';

@@ -13,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A lightning layer whose strike draw is below 0.01 (it strikes as soon as it may). */
+/** A lightning effect whose strike draw is below 0.01 (it strikes as soon as it may). */
 function eagerLightning(): LightningEffectState {
   const lightning = new LightningEffectState({}, () => 0, systemTimers);
   lightning.layout(screen);

@@ -2,10 +2,10 @@ import type { Painter } from '../../../animation/painter';
 import type { Size } from '../../../utils/geometry';
 import { systemTimers, type Timers } from '../../../platform/timers';
 import { blurSprite, placeSprite, type BlurSprite } from '../blur_sprite';
-import type { EffectLayerState, Point, Random } from '../effect_layer_state';
+import type { EffectState, Point, Random } from '../effect_state';
 import { Paint, alphaOf, drawBlurred, fillFlash } from '../paint';
 
-/** The lightning layer has no parameters. */
+/** The lightning effect has no parameters. */
 export type LightningEffectConfig = object;
 
 /** How long after a strike the second, weaker flash comes. */
@@ -16,7 +16,7 @@ export const SECOND_FLASH_MS = 100;
  * from the top to a little past 60% of the height, both fading, with a second, weaker flash a
  * tenth of a second later. Works on the size of its last layout, the display's.
  */
-export class LightningEffectState implements EffectLayerState<LightningEffectConfig> {
+export class LightningEffectState implements EffectState<LightningEffectConfig> {
   /** Current strength of the flash, at most 1; may rest up to 0.1 below 0 after fading. */
   flashOpacity = 0;
   /** Ticks since the start or the last strike. */

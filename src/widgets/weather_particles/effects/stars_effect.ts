@@ -6,7 +6,7 @@ import {
   spriteContext,
   type SpriteImage,
 } from '../../../platform/sprite_canvas';
-import type { Random } from '../effect_layer_state';
+import type { Random } from '../effect_state';
 import { REACH_SIGMAS } from '../blur_sprite';
 import { Paint, fillCircle } from '../paint';
 import { particleCount } from '../particle_count';

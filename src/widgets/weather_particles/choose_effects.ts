@@ -1,4 +1,4 @@
-/** The effect layers, named after their views without "Effect". */
+/** The weather effects, named after their views without "Effect". */
 export type EffectKind =
   | 'rain'
   | 'snow'
@@ -14,15 +14,15 @@ export type EffectKind =
   | 'sunRays'
   | 'heatShimmer';
 
-/** One chosen layer with its parameters; the wind streaks' `intensity` is the wind speed. */
-export type EffectLayer =
+/** One chosen effect with its parameters; the wind streaks' `intensity` is the wind speed. */
+export type Effect =
   | { readonly kind: 'rain'; readonly intensity: number; readonly isStorm: boolean }
   | { readonly kind: 'clouds'; readonly intensity: number; readonly isNight: boolean }
   | { readonly kind: Exclude<EffectKind, 'rain' | 'clouds'>; readonly intensity: number };
 
-/** The layer of one kind, with that kind's parameters. */
-export type EffectLayerOf<K extends EffectKind> = K extends 'rain' | 'clouds'
-  ? Extract<EffectLayer, { kind: K }>
+/** The effect of one kind, with that kind's parameters. */
+export type EffectOf<K extends EffectKind> = K extends 'rain' | 'clouds'
+  ? Extract<Effect, { kind: K }>
   : { readonly kind: K; readonly intensity: number };
 
 export interface EffectSelectionInput {
@@ -38,8 +38,8 @@ export interface EffectSelectionInput {
   readonly isNight: boolean;
 }
 
-/** The effect layers for these conditions, back to front. */
-export function chooseEffectLayers(input: EffectSelectionInput): EffectLayer[] {
+/** The effects for these conditions, back to front. */
+export function chooseEffects(input: EffectSelectionInput): Effect[] {
   const c = input.condition.toLowerCase();
   const id = input.conditionId;
   const t = input.temperature ?? 20;
@@ -47,11 +47,11 @@ export function chooseEffectLayers(input: EffectSelectionInput): EffectLayer[] {
   const I = input.intensity;
   const night = input.isNight;
   const has = (text: string) => c.includes(text);
-  const layers: EffectLayer[] = [];
+  const effects: Effect[] = [];
   const add = (kind: Exclude<EffectKind, 'rain' | 'clouds'>, factor: number) =>
-    layers.push({ kind, intensity: I * factor });
+    effects.push({ kind, intensity: I * factor });
   const rain = (factor: number, isStorm = false) =>
-    layers.push({ kind: 'rain', intensity: I * factor, isStorm });
+    effects.push({ kind: 'rain', intensity: I * factor, isStorm });
 
   if (has('thunder') || (id >= 200 && id <= 299)) {
     if (t >= 0) rain(1.0, true);
@@ -89,7 +89,7 @@ export function chooseEffectLayers(input: EffectSelectionInput): EffectLayer[] {
     if (night) add('stars', 1.0);
     else if (t > 35) add('heatShimmer', 0.8);
   } else if (id >= 801 && id <= 804) {
-    layers.push({ kind: 'clouds', intensity: I * 0.5, isNight: night });
+    effects.push({ kind: 'clouds', intensity: I * 0.5, isNight: night });
     if (id <= 802) {
       if (night) add('stars', 0.4);
       else add('sunRays', 0.6);
@@ -98,8 +98,8 @@ export function chooseEffectLayers(input: EffectSelectionInput): EffectLayer[] {
 
   if (t < -5) add('frostGlass', 0.7);
   else if (t < 0) add('frostGlass', 0.4);
-  if (t > 38 && !layers.some((layer) => layer.kind === 'heatShimmer')) add('heatShimmer', 1.0);
-  if (w > 8) layers.push({ kind: 'windStreaks', intensity: w });
-  if (night && id < 500 && !layers.some((layer) => layer.kind === 'stars')) add('stars', 0.3);
-  return layers;
+  if (t > 38 && !effects.some((effect) => effect.kind === 'heatShimmer')) add('heatShimmer', 1.0);
+  if (w > 8) effects.push({ kind: 'windStreaks', intensity: w });
+  if (night && id < 500 && !effects.some((effect) => effect.kind === 'stars')) add('stars', 0.3);
+  return effects;
 }

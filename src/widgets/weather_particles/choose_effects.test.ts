@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseEffectLayers, type EffectSelectionInput } from './choose_effect_layers';
+import { chooseEffects, type EffectSelectionInput } from './choose_effects';
 
 type Case = [
   name: string,
@@ -7,33 +7,33 @@ type Case = [
   expected: string,
 ];
 
-/** Layers written as "kind intensity[ flag]" joined by ", ". */
-function describeLayers(input: Case[1]): string {
-  const layers = chooseEffectLayers({
+/** Effects written as "kind intensity[ flag]" joined by ", ". */
+function describeEffects(input: Case[1]): string {
+  const effects = chooseEffects({
     intensity: 0.6,
     temperature: 15,
     windSpeed: 0,
     isNight: false,
     ...input,
   });
-  return layers
-    .map((layer) => {
+  return effects
+    .map((effect) => {
       const flag =
-        layer.kind === 'rain'
-          ? layer.isStorm
+        effect.kind === 'rain'
+          ? effect.isStorm
             ? ' storm'
             : ''
-          : layer.kind === 'clouds'
-            ? layer.isNight
+          : effect.kind === 'clouds'
+            ? effect.isNight
               ? ' night'
               : ''
             : '';
-      return `${layer.kind} ${+layer.intensity.toFixed(9)}${flag}`;
+      return `${effect.kind} ${+effect.intensity.toFixed(9)}${flag}`;
     })
     .join(', ');
 }
 
-describe('chooseEffectLayers', () => {
+describe('chooseEffects', () => {
   // By day, calm, at 15 °C unless a case says otherwise.
   const cases: Case[] = [
     [
@@ -169,7 +169,7 @@ describe('chooseEffectLayers', () => {
       'clouds 0.3 night',
     ],
     [
-      'overcast, one layer',
+      'overcast, one effect alone',
       { condition: 'Clouds', conditionId: 804, temperature: 20 },
       'clouds 0.3',
     ],
@@ -218,11 +218,11 @@ describe('chooseEffectLayers', () => {
   ];
 
   it.each(cases)('%s', (_name, input, expected) => {
-    expect(describeLayers(input)).toBe(expected);
+    expect(describeEffects(input)).toBe(expected);
   });
 
   it('gives exact products of the overall intensity', () => {
-    const [snow] = chooseEffectLayers({
+    const [snow] = chooseEffects({
       condition: 'Thunderstorm',
       conditionId: 211,
       intensity: 0.6,
