@@ -135,7 +135,7 @@ export class WorkerWeatherEffects extends LinkedEffects {
 }
 
 /** The effects ticked by the page's frame clock and painted on the page. */
-export class PageWeatherEffects extends LinkedEffects {
+class PageWeatherEffects extends LinkedEffects {
   private readonly host: WeatherEffectsHost;
 
   constructor(

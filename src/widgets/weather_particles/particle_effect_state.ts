@@ -1,7 +1,7 @@
 import type { Size } from '../../utils/geometry';
 import type { EffectState, Random } from './effect_state';
 
-export interface ParticleFrameOptions {
+interface ParticleFrameOptions {
   /** Advance the particles on every n-th tick only; 1 by default. */
   readonly everyNth?: number;
   /** Whether a new size empties the list, so that it is made again; true by default. */

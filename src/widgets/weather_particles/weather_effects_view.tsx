@@ -15,7 +15,7 @@ const repaintLayer: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export interface WeatherEffectsViewProps extends EffectSelectionInput {
+interface WeatherEffectsViewProps extends EffectSelectionInput {
   /** While true, the effects that drift stand where they are. */
   readonly driftsHeld?: ReadableStore<boolean> | undefined;
 }

@@ -23,7 +23,6 @@ export interface CloudsEffectConfig {
   readonly isNight: boolean;
 }
 
-export const CLOUDS_PERIOD_MS = 50;
 const NIGHT_CLOUD = 0xff424242;
 const DAY_CLOUD = 0xffffffff;
 const CLOUD_SIGMA = 20;

@@ -20,7 +20,6 @@ export interface DustStormEffectConfig {
   readonly intensity: number;
 }
 
-export const DUST_PERIOD_MS = 16;
 const TINT = 0xffff9800;
 const GRAIN = 0xffffcc80;
 

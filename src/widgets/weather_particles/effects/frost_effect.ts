@@ -21,9 +21,8 @@ export interface FrostEffectConfig {
   readonly intensity: number;
 }
 
-export const FROST_PERIOD_MS = 16;
 /** The crystals move on every this-many-th tick. */
-export const FROST_TICKS_PER_UPDATE = 3;
+const FROST_TICKS_PER_UPDATE = 3;
 
 /** A few six-pointed crystals that float down very slowly, turning as they sway. */
 export class FrostEffectState<

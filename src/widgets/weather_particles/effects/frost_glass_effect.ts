@@ -5,12 +5,12 @@ import { alphaOf } from '../paint';
 import { seededRandom } from '../../../utils/seeded_random';
 
 /** The frost glass's clock runs back and forth, 0 to 1 and back, over this period each way. */
-export const FROST_GLASS_PERIOD_MS = 10_000;
+const FROST_GLASS_PERIOD_MS = 10_000;
 /** The crystals are drawn from a generator seeded afresh with this for every picture. */
-export const FROST_GLASS_SEED = 42;
+const FROST_GLASS_SEED = 42;
 
 /** The width of the frost band at clock value v and intensity I. */
-export function frostBandWidth(v: number, intensity: number): number {
+function frostBandWidth(v: number, intensity: number): number {
   return 40 + 30 * v * intensity;
 }
 

@@ -93,7 +93,7 @@ export class HailEffectState extends ParticleEffectState<HailEffectConfig, HailS
 let paints: { readonly paint: Paint; readonly highlightPaint: Paint } | null = null;
 
 /** The stone's outline, as multiples of its size, in order. */
-export const HAIL_OUTLINE: readonly (readonly [number, number])[] = [
+const HAIL_OUTLINE: readonly (readonly [number, number])[] = [
   [0, -1],
   [0.7, -0.3],
   [0.5, 0.5],

@@ -4,13 +4,13 @@ import { ClockEffectState } from '../clock_effect_state';
 import { Paint } from '../paint';
 
 /** The heat shimmer's clock runs from 0 to 1 over this period, again and again. */
-export const HEAT_SHIMMER_PERIOD_MS = 2000;
+const HEAT_SHIMMER_PERIOD_MS = 2000;
 const LINE_COUNT = 5;
 /** The lines' points lie this far apart. */
 const STEP = 10;
 
 /** The height of shimmer line i on a view `height` high. */
-export function shimmerLineY(i: number, height: number): number {
+function shimmerLineY(i: number, height: number): number {
   return height * (0.6 + 0.08 * i);
 }
 

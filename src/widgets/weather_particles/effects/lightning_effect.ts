@@ -9,7 +9,7 @@ import { Paint, alphaOf, drawBlurred, fillFlash } from '../paint';
 export type LightningEffectConfig = object;
 
 /** How long after a strike the second, weaker flash comes. */
-export const SECOND_FLASH_MS = 100;
+const SECOND_FLASH_MS = 100;
 
 /**
  * Flashes of a thunderstorm: at random moments a white flash of the whole view and a jagged bolt

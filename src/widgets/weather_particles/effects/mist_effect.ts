@@ -10,7 +10,7 @@ import {
 import { REACH_SIGMAS, blurSprite, type BlurSprite } from '../blur_sprite';
 
 /** The mist's clock runs back and forth, 0 to 1 and back, over this period each way. */
-export const MIST_PERIOD_MS = 8000;
+const MIST_PERIOD_MS = 8000;
 const BAND_COUNT = 5;
 const BAND_HEIGHT = 160;
 /** How far each band reaches past the view on either side before its sway. */

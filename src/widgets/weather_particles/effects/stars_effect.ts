@@ -28,9 +28,8 @@ export interface StarsEffectConfig {
   readonly intensity: number;
 }
 
-export const STARS_PERIOD_MS = 50;
 /** The stars twinkle on every this-many-th tick. */
-export const STARS_TICKS_PER_UPDATE = 2;
+const STARS_TICKS_PER_UPDATE = 2;
 const GLOW_SIGMA = 3;
 /** No star's core is this wide or wider. */
 const STAR_MAX_SIZE = 3;

@@ -3,7 +3,7 @@ import type { Size } from '../../../utils/geometry';
 import { ClockEffectState } from '../clock_effect_state';
 
 /** The sun rays' clock runs back and forth, 0 to 1 and back, over this period each way. */
-export const SUN_RAYS_PERIOD_MS = 4000;
+const SUN_RAYS_PERIOD_MS = 4000;
 const BEAM_COUNT = 8;
 const HALF_SPREAD = 0.1;
 
@@ -13,7 +13,7 @@ export function beamStrength(i: number, v: number, intensity: number): number {
 }
 
 /** Beam i's direction from the apex, in radians (y downwards). */
-export function beamDirection(i: number): number {
+function beamDirection(i: number): number {
   return (3 * Math.PI) / 4 + (i / BEAM_COUNT) * (Math.PI / 2);
 }
 
@@ -28,13 +28,7 @@ export function beamAlphas(a: number): readonly [yellow: number, orange: number]
  * where no point of its wedge lies within the radius (the same picture for a fraction of the
  * raster work), and never longer than `length`.
  */
-export function beamReach(
-  theta: number,
-  px: number,
-  py: number,
-  length: number,
-  radius: number,
-): number {
+function beamReach(theta: number, px: number, py: number, length: number, radius: number): number {
   // Along a direction d the wedge leaves the circle at t = −p·d + √((p·d)² − |p|² + r²), the
   // farther the more d points back towards the centre: farthest at one of the wedge's edges,
   // unless the wedge holds the direction straight to the centre.

@@ -17,8 +17,6 @@ export interface WindStreaksEffectConfig {
   readonly intensity: number;
 }
 
-export const WIND_STREAKS_PERIOD_MS = 16;
-
 /** Faint white dashes racing to the right, longer and faster the stronger the wind. */
 export class WindStreaksEffectState<
   C extends WindStreaksEffectConfig = WindStreaksEffectConfig,
