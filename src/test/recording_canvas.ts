@@ -4,11 +4,11 @@ export type CanvasOp = readonly [name: string, ...args: unknown[]];
 /**
  * A stand-in 2D context for tests in node: every method call and property assignment is
  * appended to `ops` in order, and so are the stops of the gradients it makes; reading a property
- * gives the last value set.
+ * gives the last value set. Its `filter` is 'none' until set, as in a browser whose canvas has one.
  */
 export function recordingContext(): { ctx: CanvasRenderingContext2D; ops: CanvasOp[] } {
   const ops: CanvasOp[] = [];
-  const values = new Map<PropertyKey, unknown>();
+  const values = new Map<PropertyKey, unknown>([['filter', 'none']]);
   const ctx = new Proxy({} as CanvasRenderingContext2D, {
     get(_target, key) {
       if (values.has(key)) return values.get(key);

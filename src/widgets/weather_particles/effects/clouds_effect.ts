@@ -125,8 +125,7 @@ function cloudSprite(cloud: CloudLayer, color: number, pixelRatio: number): Blur
     width: 1.15 * cloud.width,
     height: Math.max(cloud.height, 0.9 * cloud.height + 5),
   };
-  const sprite = blurSprite(bounds, CLOUD_SIGMA, pixelRatio, (ctx, ink) => {
-    ink(cssColor(color));
+  const sprite = blurSprite(bounds, CLOUD_SIGMA, pixelRatio, cssColor(color), (ctx) => {
     for (const oval of ovals) {
       ctx.beginPath();
       ctx.ellipse(oval.cx, oval.cy, oval.width / 2, oval.height / 2, 0, 0, 2 * Math.PI);

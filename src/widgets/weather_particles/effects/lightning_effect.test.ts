@@ -168,12 +168,13 @@ describe('LightningPainter', () => {
       { alpha: 102 / 255, width: 8, cap: 'round' },
       { alpha: 204 / 255, width: 2, cap: 'round' },
     ]);
-    // The glow is a shadow of sigma 10 (blur 2σ in device pixels) cast back into place.
-    const shift = ops.find((op) => op[0] === 'translate')![1] as number;
-    expect(ops).toContainEqual(['set shadowBlur', 40]);
-    expect(ops).toContainEqual(['set shadowOffsetX', -shift * 2]);
+    // The glow is blurred with sigma 10, 20 device pixels at two a logical pixel; the core is not.
+    const blur = ops.findIndex((op) => op[0] === 'set filter');
     const glowEnd = ops.findIndex((op) => op[0] === 'restore');
-    expect(ops.slice(glowEnd).some((op) => op[0] === 'set shadowBlur')).toBe(false);
+    expect(ops[blur]).toEqual(['set filter', 'blur(20px)']);
+    expect(ops.findIndex((op) => op[0] === 'stroke')).toBeGreaterThan(blur);
+    expect(ops.findIndex((op) => op[0] === 'stroke')).toBeLessThan(glowEnd);
+    expect(ops.slice(glowEnd).some((op) => op[0] === 'set filter')).toBe(false);
   });
 
   it('blurs the glow of each bolt once into a sprite and lays it at the glow’s opacity', () => {

@@ -1,9 +1,10 @@
+import { drawBlurred } from '../../../animation/draw_blurred';
 import type { Painter } from '../../../animation/painter';
 import type { Size } from '../../../utils/geometry';
 import { systemTimers, type Timers } from '../../../platform/timers';
 import { blurSprite, placeSprite, type BlurSprite } from '../blur_sprite';
 import type { EffectState, Point, Random } from '../effect_state';
-import { Paint, alphaOf, drawBlurred, fillFlash } from '../paint';
+import { Paint, alphaOf, fillFlash } from '../paint';
 
 /** The lightning effect has no parameters. */
 export type LightningEffectConfig = object;
@@ -94,7 +95,7 @@ export class LightningEffectState implements EffectState<LightningEffectConfig> 
       const painter = this.painter;
       painter.boltPoints = this.boltPoints;
       painter.flashOpacity = flash;
-      painter.paint(ctx, this.lastSize ?? size, pixelRatio);
+      painter.paint(ctx, size, pixelRatio);
     }
   }
 
@@ -155,9 +156,8 @@ function glowSprite(points: readonly Point[], pixelRatio: number): BlurSprite | 
     height: maxY - minY + 2 * half,
   };
   const glow = sharedPaints().glow.setAlpha(255);
-  const sprite = blurSprite(bounds, GLOW_SIGMA, pixelRatio, (ctx, ink) => {
+  const sprite = blurSprite(bounds, GLOW_SIGMA, pixelRatio, glow.css, (ctx) => {
     glow.apply(ctx);
-    ink(glow.css);
     tracePath(ctx, points);
     ctx.stroke();
   });
@@ -172,7 +172,7 @@ export class LightningPainter implements Painter {
     public flashOpacity: number,
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+  paint(ctx: CanvasRenderingContext2D, _size: Size, pixelRatio: number): void {
     const points = this.boltPoints;
     if (points.length < 2) return;
     const { glow, core } = sharedPaints();
@@ -182,8 +182,8 @@ export class LightningPainter implements Painter {
       ctx.globalAlpha = alphaOf(f * 0.5) / 255;
       placeSprite(ctx, sprite, 0, 0, pixelRatio);
     } else {
-      glow.setOpacity(f * 0.5);
-      drawBlurred(ctx, glow, GLOW_SIGMA, pixelRatio, size.width, () => {
+      glow.setOpacity(f * 0.5).apply(ctx);
+      drawBlurred(ctx, GLOW_SIGMA * pixelRatio, glow.css, () => {
         tracePath(ctx, points);
         ctx.stroke();
       });

@@ -57,9 +57,8 @@ function mistBandEnds(intensity: number, pixelRatio: number): readonly BlurSprit
   const bounds = { x: 0, y: 0, width: END_INNER_WIDTH, height: BAND_HEIGHT };
   const sprites = Array.from({ length: BAND_COUNT }, (_, i) => {
     const alpha = mistBandAlpha(i, intensity) / 255;
-    return blurSprite(bounds, MIST_SIGMA, pixelRatio, (ctx, ink) => {
-      // White whose alpha the gradient carries, whichever way the sprite blurs.
-      ink('#ffffff');
+    // White whose alpha the gradient carries.
+    return blurSprite(bounds, MIST_SIGMA, pixelRatio, '#ffffff', (ctx) => {
       const gradient = ctx.createLinearGradient(0, 0, 0, BAND_HEIGHT);
       BAND_STOPS.forEach((stop, k) =>
         gradient.addColorStop(stop, `rgba(255, 255, 255, ${BAND_STOP_ALPHAS[k]! * alpha})`),

@@ -1,3 +1,4 @@
+import { drawBlurred } from '../../../animation/draw_blurred';
 import type { Painter } from '../../../animation/painter';
 import type { Size } from '../../../utils/geometry';
 import {
@@ -132,22 +133,14 @@ function glowSprite(star: TwinklingStar, pixelRatio: number): GlowSprite {
   const canvas = makeSpriteCanvas(side, side);
   const ctx = spriteContext(canvas);
   if (ctx) {
-    // Only the disc's shadow, a true Gaussian blur, lands on the sprite.
-    const away = 2 * side;
     const fraction = (value: number) => value - Math.floor(value);
-    ctx.fillStyle = '#ffffff';
-    ctx.shadowColor = '#ffffff';
-    ctx.shadowBlur = 2 * GLOW_SIGMA * pixelRatio;
-    ctx.shadowOffsetX = away;
-    ctx.beginPath();
-    ctx.arc(
-      half + fraction(star.x * pixelRatio) - away,
-      half + fraction(star.y * pixelRatio),
-      radius,
-      0,
-      2 * Math.PI,
-    );
-    ctx.fill();
+    const x = half + fraction(star.x * pixelRatio);
+    const y = half + fraction(star.y * pixelRatio);
+    drawBlurred(ctx, GLOW_SIGMA * pixelRatio, '#ffffff', () => {
+      ctx.beginPath();
+      ctx.arc(x, y, radius, 0, 2 * Math.PI);
+      ctx.fill();
+    });
   }
   const sprite = { pixelRatio, image: finishSprite(canvas), half };
   glowSprites.set(star, sprite);
