@@ -225,6 +225,7 @@ function differenceFrom(name: string, other: Uint8ClampedArray): [number, boolea
 const copies = ((window as unknown as { blurCopies?: unknown[] }).blurCopies ??= []);
 copies.push({
   names: Object.keys(appPictures),
+  picture: (name: string) => picture(appPictures[name]!),
   spriteDifferences,
   pictureWithoutFilter,
   differenceFrom,
