@@ -41,7 +41,8 @@ test('the blurred sprites of the effects draw what a direct blur draws, within a
 // canvas: each blurred picture must come out as with the filter, within the few units by which
 // Chromium's two blurs of a plain shape differ at its edges. The mist's bands are filled with a
 // gradient, whose alpha Chromium's shadow takes after blurring the shape rather than before, as
-// Safari's does, so here it stands in for Safari's only for plain fills.
+// Safari's does, so here it stands in for Safari's only for plain fills; webkit_blur.test.ts
+// holds the mist in WebKit.
 test('every blurred picture draws the same as a shadow where the canvas has no filter', async ({
   page,
 }) => {
