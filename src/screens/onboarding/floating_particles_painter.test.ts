@@ -9,9 +9,10 @@ function recordingContext() {
   const ctx = {
     globalAlpha: 1,
     fillStyle: '',
-    shadowColor: '',
-    shadowBlur: 0,
-    shadowOffsetX: 0,
+    strokeStyle: '',
+    filter: 'none',
+    save() {},
+    restore() {},
     beginPath() {},
     rect() {},
     clip() {},

@@ -1,3 +1,4 @@
+import { drawBlurred } from '../../animation/draw_blurred';
 import type { Painter } from '../../animation/painter';
 import type { Size } from '../../utils/geometry';
 import { makeSpriteCanvas, type SpriteCanvas } from '../../platform/sprite_canvas';
@@ -65,14 +66,11 @@ export class FloatingParticlesPainter implements Painter {
       ctx.rect(0, 0, side, side);
       ctx.arc(centre, centre, radius, 0, 2 * Math.PI);
       ctx.clip('evenodd');
-      // The disc itself lies off the sprite; only its shadow falls on it.
-      const away = side * 2;
-      ctx.shadowColor = GLOW;
-      ctx.shadowBlur = 2 * d * ratio;
-      ctx.shadowOffsetX = away;
-      ctx.beginPath();
-      ctx.arc(centre - away, centre, radius, 0, 2 * Math.PI);
-      ctx.fill();
+      drawBlurred(ctx, d * ratio, GLOW, () => {
+        ctx.beginPath();
+        ctx.arc(centre, centre, radius, 0, 2 * Math.PI);
+        ctx.fill();
+      });
       return sprite;
     });
   }

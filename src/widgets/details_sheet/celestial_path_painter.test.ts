@@ -101,6 +101,7 @@ function recordingContext() {
     fillText: (text: string, x: number, y: number) =>
       texts.push({ text, x, top: y - 9, color: fillStyle }),
     arc: (x: number, y: number, r: number) => circles.push({ x, y, r, color: fillStyle }),
+    filter: 'none',
     getTransform: () => ({ a: 2 }),
     createLinearGradient: () => ({ addColorStop() {} }),
   };
@@ -132,13 +133,15 @@ describe('CelestialPathPainter', () => {
       },
       { text: '12:29 PM', x: rounded(mx - 24), top: rounded(my - 25), color: '#FFFFFF' },
     ]);
-    // The glow is drawn off to the left and cast back by its shadow.
+    // The blurred glow under the sun, both on the arc.
     expect(circles.map(({ r, color }) => [r, color])).toEqual([
-      [12, '#000000'],
+      [12, 'rgba(255, 152, 0, 0.5)'],
       [6, '#FFFFFF'],
     ]);
-    expect(circles[1]?.x).toBeCloseTo(mx, 9);
-    expect(circles[1]?.y).toBeCloseTo(my, 9);
+    for (const circle of circles) {
+      expect(circle.x).toBeCloseTo(mx, 9);
+      expect(circle.y).toBeCloseTo(my, 9);
+    }
   });
 
   it('at night draws a crescent and names both ends', () => {
@@ -150,7 +153,7 @@ describe('CelestialPathPainter', () => {
     const rounded = (v: number) => Math.round(v * 1e6) / 1e6;
     // The glow, the clip, the lit disc and the shadow that cuts it into a crescent.
     expect(circles.map(({ x, y, r }) => [rounded(x - mx), rounded(y - my), r])).toEqual([
-      [-10_000, 0, 10],
+      [0, 0, 10],
       [0, 0, 7],
       [0, 0, 7],
       [4, -1, 6],

@@ -1,3 +1,4 @@
+import { drawBlurred } from '../../animation/draw_blurred';
 import type { Painter } from '../../animation/painter';
 import type { Size } from '../../utils/geometry';
 import type { WallClock } from '../../models/wall_clock';
@@ -163,10 +164,6 @@ function fillCircle(ctx: CanvasRenderingContext2D, x: number, y: number, r: numb
   ctx.fill();
 }
 
-// Canvas filters are missing in Safari, so the blur is the shadow of a copy drawn off to the
-// left. Shadow offsets and blur ignore the transform, hence the scale.
-const shadowShift = 10_000;
-
 function fillBlurredCircle(
   ctx: CanvasRenderingContext2D,
   x: number,
@@ -175,13 +172,12 @@ function fillBlurredCircle(
   color: string,
   sigma: number,
 ) {
-  const scale = ctx.getTransform().a;
-  ctx.save();
-  ctx.shadowColor = color;
-  ctx.shadowBlur = 2 * sigma * scale;
-  ctx.shadowOffsetX = shadowShift * scale;
-  fillCircle(ctx, x - shadowShift, y, r, '#000000');
-  ctx.restore();
+  // The blur is in the canvas's pixels, whatever the transform.
+  drawBlurred(ctx, sigma * ctx.getTransform().a, color, () => {
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, 2 * Math.PI);
+    ctx.fill();
+  });
 }
 
 /** One line of text with its top at `y`, shifted left by its width, or half of it, when aligned. */

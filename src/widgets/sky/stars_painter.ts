@@ -1,3 +1,4 @@
+import { drawBlurred } from '../../animation/draw_blurred';
 import type { Painter } from '../../animation/painter';
 import type { Rows, Size } from '../../utils/geometry';
 import {
@@ -187,23 +188,18 @@ function drawGlowAtlas(size: Size, pixelRatio: number): GlowAtlas {
   const atlas = { width: size.width, height: size.height, pixelRatio, image, halves, cell };
   const ctx = spriteContext(image);
   if (!ctx) return atlas;
-  // Each disc is drawn far to the left and only its shadow, a true Gaussian blur of sigma
-  // shadowBlur / 2, lands in the cell; canvas `filter` is missing in Safari.
-  const away = image.width + cell;
-  ctx.fillStyle = '#ffffff';
-  ctx.shadowColor = '#ffffff';
-  ctx.shadowBlur = 2 * GLOW_SIGMA * pixelRatio;
-  ctx.shadowOffsetX = away;
-  staticStars.forEach((star, i) => {
-    if (!hasGlow(star)) return;
-    const [left, top] = cellOrigin(i, cell);
-    const half = halves[i]!;
-    const cx = left + half + fraction(star.x * size.width * pixelRatio);
-    const cy = top + half + fraction(star.y * size.height * pixelRatio);
-    ctx.beginPath();
-    ctx.arc(cx - away, cy, 2 * star.size * pixelRatio, 0, 2 * Math.PI);
-    ctx.fill();
-  });
+  drawBlurred(ctx, GLOW_SIGMA * pixelRatio, '#ffffff', () =>
+    staticStars.forEach((star, i) => {
+      if (!hasGlow(star)) return;
+      const [left, top] = cellOrigin(i, cell);
+      const half = halves[i]!;
+      const cx = left + half + fraction(star.x * size.width * pixelRatio);
+      const cy = top + half + fraction(star.y * size.height * pixelRatio);
+      ctx.beginPath();
+      ctx.arc(cx, cy, 2 * star.size * pixelRatio, 0, 2 * Math.PI);
+      ctx.fill();
+    }),
+  );
   return { ...atlas, image: finishSprite(image) };
 }
 

@@ -1,3 +1,4 @@
+import { drawBlurred } from '../../animation/draw_blurred';
 import {
   finishSprite,
   makeSpriteCanvas,
@@ -26,12 +27,9 @@ export interface BlurSprite {
 export const REACH_SIGMAS = 3;
 
 /**
- * Draws the shapes that `draw` makes, blurred with `sigma` logical pixels, into a sprite of
- * `scale` texels per logical pixel (the device's, so that it is copied one for one) covering
- * `bounds` and the blur's reach. `draw` draws in logical pixels and calls `ink` with each shape's
- * colour before filling or stroking it. The blur is the canvas's `filter` where the browser has
- * one; Safari has none, and there each shape is drawn opaque far to the left so that only its
- * shadow, a true Gaussian blur of its colour, lands in place.
+ * Draws the shapes that `draw` makes, blurred with `sigma` logical pixels in `color`, into a
+ * sprite of `scale` texels per logical pixel (the device's, so that it is copied one for one)
+ * covering `bounds` and the blur's reach. `draw` draws in logical pixels, as `drawBlurred` says.
  */
 export function blurSprite(
   bounds: {
@@ -42,7 +40,8 @@ export function blurSprite(
   },
   sigma: number,
   scale: number,
-  draw: (ctx: CanvasRenderingContext2D, ink: (color: string) => void) => void,
+  color: string,
+  draw: (ctx: CanvasRenderingContext2D) => void,
 ): BlurSprite {
   const pad = REACH_SIGMAS * sigma;
   // On whole texels from the shapes' origin, which is then placed on a whole device pixel.
@@ -52,23 +51,9 @@ export function blurSprite(
   const texelsHigh = Math.ceil((bounds.y + bounds.height + pad - top) * scale);
   const canvas = makeSpriteCanvas(texelsWide, texelsHigh);
   const ctx = spriteContext(canvas);
-  if (ctx && typeof ctx.filter === 'string') {
+  if (ctx) {
     ctx.setTransform(scale, 0, 0, scale, -left * scale, -top * scale);
-    ctx.filter = `blur(${sigma * scale}px)`;
-    draw(ctx, (color) => {
-      ctx.fillStyle = color;
-      ctx.strokeStyle = color;
-    });
-  } else if (ctx) {
-    const away = texelsWide + pad * scale;
-    ctx.setTransform(scale, 0, 0, scale, -left * scale - away, -top * scale);
-    ctx.shadowOffsetX = away;
-    ctx.shadowBlur = 2 * sigma * scale;
-    draw(ctx, (color) => {
-      ctx.fillStyle = '#000';
-      ctx.strokeStyle = '#000';
-      ctx.shadowColor = color;
-    });
+    drawBlurred(ctx, sigma * scale, color, () => draw(ctx));
   }
   return {
     image: finishSprite(canvas),

@@ -1,12 +1,12 @@
 import type { Size } from '../../utils/geometry';
 import { EffectClock, type EffectClockMode } from './effect_clock';
-import type { EffectLayerState } from './effect_layer_state';
+import type { EffectState } from './effect_state';
 
 /**
- * The frame of a clock-driven layer: no per-tick work of its own; it is painted again whenever
+ * The frame of a clock-driven effect: no per-tick work of its own; it is painted again whenever
  * its clock's value changes, as a pure function of that value, over the whole view.
  */
-export abstract class ClockEffectState<C> implements EffectLayerState<C> {
+export abstract class ClockEffectState<C> implements EffectState<C> {
   readonly controller: EffectClock;
   onLayout: (() => void) | null = null;
   protected shown = true;

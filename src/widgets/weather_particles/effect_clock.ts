@@ -1,7 +1,7 @@
 export type EffectClockMode = 'repeat' | 'bounce';
 
 /**
- * A layer's repeating clock, run by the layer's ticks: its value runs linearly from 0 to 1 over
+ * An effect's repeating clock, run by the effect's ticks: its value runs linearly from 0 to 1 over
  * `periodMs`, then starts again at 0 (`repeat`) or runs back to 0 (`bounce`). Its time starts at
  * its first tick, which shows 0.
  */

@@ -3,19 +3,19 @@ import { canPaintInWorker, startPaintWorker, type PaintWorker } from '../../plat
 import weatherEffectsWorkerUrl from './weather_effects_worker.ts?worker&url';
 import type { FrameClock } from '../../animation/frame_clock';
 import { systemTimers } from '../../platform/timers';
-import type { EffectLayer } from './choose_effect_layers';
+import type { Effect } from './choose_effects';
 import { WeatherEffectsHost, type WeatherEffectsMessage } from './weather_effects_host';
 import { inkedHeight } from './inked_height';
 
 /** The effects canvas as the page sees it. */
 export interface WeatherEffects {
-  /** Takes the chosen layers, back to front; an equal list changes nothing. */
-  setLayers(layers: readonly EffectLayer[]): void;
-  /** While still, the layers show one picture of their state and neither move nor flash. */
+  /** Takes the chosen effects, back to front; an equal list changes nothing. */
+  setEffects(effects: readonly Effect[]): void;
+  /** While still, the effects show one picture of their state and neither move nor flash. */
   setStill(still: boolean): void;
-  /** While held, the layers that drift stand where they are; the others move on. */
+  /** While held, the effects that drift stand where they are; the others move on. */
   holdDrifts(held: boolean): void;
-  /** A strike in every lightning layer now. */
+  /** A strike in every lightning effect now. */
   strike(): void;
   dispose(): void;
 }
@@ -23,16 +23,16 @@ export interface WeatherEffects {
 /** The effects now open on the page, for `strikeLightning`. */
 const openEffects = new Set<WeatherEffects>();
 
-/** A strike in every lightning layer on the page now: for previews and benchmarks. */
+/** A strike in every lightning effect on the page now: for previews and benchmarks. */
 export function strikeLightning(): void {
   for (const effects of openEffects) effects.strike();
 }
 
-function sameLayers(a: readonly EffectLayer[], b: readonly EffectLayer[]): boolean {
+function sameEffects(a: readonly Effect[], b: readonly Effect[]): boolean {
   if (a.length !== b.length) return false;
-  return a.every((layer, i) => {
+  return a.every((effect, i) => {
     const other = b[i] as Record<string, unknown>;
-    const entries = Object.entries(layer);
+    const entries = Object.entries(effect);
     return (
       entries.length === Object.keys(other).length &&
       entries.every(([key, value]) => other[key] === value)
@@ -42,11 +42,11 @@ function sameLayers(a: readonly EffectLayer[], b: readonly EffectLayer[]): boole
 
 /**
  * The page's side of the effects: each new list, the still flag and the strikes go to the host
- * that ticks and paints the layers, in a worker or on the page; the view's box is followed, and
- * the canvas is cut to the rows the layers can ink.
+ * that ticks and paints the effects, in a worker or on the page; the view's box is followed, and
+ * the canvas is cut to the rows the effects can ink.
  */
 abstract class LinkedEffects implements WeatherEffects {
-  private layers: readonly EffectLayer[] = [];
+  private effects: readonly Effect[] = [];
   private readonly view = { width: 0, height: 0 };
   private tallest = 0;
   private stopObservingView: (() => void) | null = null;
@@ -70,10 +70,10 @@ abstract class LinkedEffects implements WeatherEffects {
     });
   }
 
-  setLayers(layers: readonly EffectLayer[]): void {
-    if (sameLayers(layers, this.layers)) return;
-    this.layers = layers;
-    this.send({ kind: 'layers', layers });
+  setEffects(effects: readonly Effect[]): void {
+    if (sameEffects(effects, this.effects)) return;
+    this.effects = effects;
+    this.send({ kind: 'effects', effects });
     this.cutCanvas();
   }
 
@@ -99,7 +99,7 @@ abstract class LinkedEffects implements WeatherEffects {
   }
 
   private cutCanvas(): void {
-    this.canvas.style.height = `${inkedHeight(this.layers, this.view, this.tallest)}px`;
+    this.canvas.style.height = `${inkedHeight(this.effects, this.view, this.tallest)}px`;
   }
 }
 
@@ -135,7 +135,7 @@ export class WorkerWeatherEffects extends LinkedEffects {
 }
 
 /** The effects ticked by the page's frame clock and painted on the page. */
-export class PageWeatherEffects extends LinkedEffects {
+class PageWeatherEffects extends LinkedEffects {
   private readonly host: WeatherEffectsHost;
 
   constructor(
@@ -161,7 +161,7 @@ export class PageWeatherEffects extends LinkedEffects {
 }
 
 /**
- * The effect layers laid out on the view whose box `observeView` reports, on `canvas` across its
+ * The effects laid out on the view whose box `observeView` reports, on `canvas` across its
  * top: ticked and painted by a worker where the browser can hand a canvas to one, on the page
  * otherwise.
  */

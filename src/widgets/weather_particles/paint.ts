@@ -100,29 +100,3 @@ export function fillFlash(
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, width, height);
 }
-
-/**
- * Runs `draw` so that what it draws with `paint` comes out blurred with a Gaussian of `sigma`
- * logical pixels (canvas `filter` is missing in Safari): the shapes are drawn far to the left of
- * the view, `width` wide, and only their shadow lands in place. The canvas must be scaled by
- * `pixelRatio` alone.
- */
-export function drawBlurred(
-  ctx: CanvasRenderingContext2D,
-  paint: Paint,
-  sigma: number,
-  pixelRatio: number,
-  width: number,
-  draw: () => void,
-): void {
-  const away = width + 100 * sigma;
-  ctx.save();
-  paint.apply(ctx);
-  ctx.translate(-away, 0);
-  ctx.shadowColor = paint.css;
-  ctx.shadowOffsetX = away * pixelRatio;
-  ctx.shadowOffsetY = 0;
-  ctx.shadowBlur = 2 * sigma * pixelRatio;
-  draw();
-  ctx.restore();
-}

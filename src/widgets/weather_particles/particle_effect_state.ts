@@ -1,7 +1,7 @@
 import type { Size } from '../../utils/geometry';
-import type { EffectLayerState, Random } from './effect_layer_state';
+import type { EffectState, Random } from './effect_state';
 
-export interface ParticleFrameOptions {
+interface ParticleFrameOptions {
   /** Advance the particles on every n-th tick only; 1 by default. */
   readonly everyNth?: number;
   /** Whether a new size empties the list, so that it is made again; true by default. */
@@ -11,13 +11,13 @@ export interface ParticleFrameOptions {
 }
 
 /**
- * The frame of a particle layer: a list of particle records made for the view's size, advanced
+ * The frame of a particle effect: a list of particle records made for the view's size, advanced
  * in place on every (n-th) tick, and made again when the size changes.
  */
-export abstract class ParticleEffectState<C, P> implements EffectLayerState<C> {
+export abstract class ParticleEffectState<C, P> implements EffectState<C> {
   /** The view size the particles were made for; null until they are. */
   lastSize: Size | null = null;
-  /** Ticks since the last update, in layers that update every n-th tick. */
+  /** Ticks since the last update, in effects that update every n-th tick. */
   frameCount = 0;
   onLayout: (() => void) | null = null;
   /** False once disposed of. */

@@ -2,17 +2,17 @@ import { CanvasLayer, type PaintScheduler } from '../../animation/canvas_layer';
 import { observeBoxOf, type BoxObserver } from '../../platform/resize_observation';
 import type { Painter } from '../../animation/painter';
 import type { Size } from '../../utils/geometry';
-import type { EffectLayer } from './choose_effect_layers';
-import type { EffectDeps } from './effect_layer_state';
-import { LightningEffectState } from './lightning_effect_state';
+import type { Effect } from './choose_effects';
+import type { EffectDeps } from './effect_state';
+import { LightningEffectState } from './effects/lightning_effect';
 import { WeatherParticles } from './weather_particles';
 
-/** Paints the stack of effect layers; every picture it is asked for is new. */
-class WeatherParticlesPainter implements Painter {
-  constructor(private readonly particles: WeatherParticles) {}
+/** Paints the stack of effects; every picture it is asked for is new. */
+class StackPainter implements Painter {
+  constructor(private readonly stack: WeatherParticles) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
-    this.particles.paint(ctx, size, pixelRatio);
+    this.stack.paint(ctx, size, pixelRatio);
   }
 
   shouldRepaint(): boolean {
@@ -27,13 +27,13 @@ export interface WeatherEffectsCanvasOptions {
 }
 
 /**
- * Every effect layer drawn on one canvas, in the order of the list: one raster for the whole
- * stack, repainted in the paint step of each frame in which a layer asks for it. The layers are
- * laid out on the view; the canvas may cover only its top rows, where they ink.
+ * Every effect drawn on one canvas, in the order of the list: one raster for the whole stack,
+ * repainted in the paint step of each frame in which an effect asks for it. The effects are laid
+ * out on the view; the canvas may cover only its top rows, where they ink.
  */
 export class WeatherEffectsCanvas {
-  readonly particles: WeatherParticles;
-  private readonly layer: CanvasLayer;
+  readonly stack: WeatherParticles;
+  private readonly canvasLayer: CanvasLayer;
   private readonly view = { width: 0, height: 0 };
 
   constructor(
@@ -42,51 +42,51 @@ export class WeatherEffectsCanvas {
     deps: EffectDeps,
     options: WeatherEffectsCanvasOptions,
   ) {
-    this.particles = new WeatherParticles(deps, () => this.layer.markNeedsPaint());
+    this.stack = new WeatherParticles(deps, () => this.canvasLayer.markNeedsPaint());
     const observeBox = options.observeBox ?? observeBoxOf(canvas as HTMLCanvasElement);
-    this.layer = new CanvasLayer(canvas, scheduler, {
+    this.canvasLayer = new CanvasLayer(canvas, scheduler, {
       devicePixelRatio: options.devicePixelRatio,
       observeBox,
       paintSize: this.view,
     });
-    this.layer.setPainter(new WeatherParticlesPainter(this.particles));
+    this.canvasLayer.setPainter(new StackPainter(this.stack));
   }
 
   /** How many pictures it has painted; for tests. */
   get paintCount(): number {
-    return this.layer.paintCount;
+    return this.canvasLayer.paintCount;
   }
 
-  /** Lays the layers out on a view of `size`. */
+  /** Lays the effects out on a view of `size`. */
   setView(size: Size): void {
     if (size.width === this.view.width && size.height === this.view.height) return;
     this.view.width = size.width;
     this.view.height = size.height;
-    this.particles.layout(size);
+    this.stack.layout(size);
   }
 
-  setLayers(layers: readonly EffectLayer[]): void {
-    this.particles.setLayers(layers);
+  setEffects(effects: readonly Effect[]): void {
+    this.stack.setEffects(effects);
   }
 
   tick(timeMs: number): void {
-    this.particles.tick(timeMs);
+    this.stack.tick(timeMs);
   }
 
-  /** A strike in every lightning layer now. */
+  /** A strike in every lightning effect now. */
   strike(): void {
-    for (const state of this.particles.states) {
+    for (const state of this.stack.states) {
       if (state instanceof LightningEffectState) state.triggerLightning();
     }
   }
 
   /** Ends every flash under way and to come, for a still picture. */
   calm(): void {
-    for (const state of this.particles.states) state?.calm?.();
+    for (const state of this.stack.states) state?.calm?.();
   }
 
   dispose(): void {
-    this.particles.dispose();
-    this.layer.dispose();
+    this.stack.dispose();
+    this.canvasLayer.dispose();
   }
 }

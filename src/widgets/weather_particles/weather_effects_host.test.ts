@@ -3,15 +3,15 @@ import { FrameClock } from '../../animation/frame_clock';
 import { systemTimers } from '../../platform/timers';
 import { ManualFrameSource } from '../../test/manual_frame_source';
 import { RecordingOffscreenCanvas } from '../../test/recording_canvas';
-import type { EffectLayer } from './choose_effect_layers';
-import type { CloudsEffectState } from './clouds_effect';
-import type { LightningEffectState } from './lightning_effect_state';
-import type { RainEffectState } from './rain_effect_state';
+import type { Effect } from './choose_effects';
+import type { CloudsEffectState } from './effects/clouds_effect';
+import type { LightningEffectState } from './effects/lightning_effect';
+import type { RainEffectState } from './effects/rain_effect';
 import type { PaintWorker } from '../../platform/workers';
 import { WorkerWeatherEffects } from './open_weather_effects';
 import { WeatherEffectsHost, type WeatherEffectsMessage } from './weather_effects_host';
 
-const storm: EffectLayer[] = [
+const storm: Effect[] = [
   { kind: 'rain', intensity: 0.6, isStorm: true },
   { kind: 'lightning', intensity: 0.6 },
 ];
@@ -65,8 +65,8 @@ function connected() {
   };
   /** How many times the storm's lightning has been ticked, and how many pictures painted. */
   const counts = () => {
-    const lightning = host.effects!.particles.states[1] as LightningEffectState;
-    return [lightning.framesSinceStrike, host.effects!.paintCount];
+    const lightning = host.canvas!.stack.states[1] as LightningEffectState;
+    return [lightning.framesSinceStrike, host.canvas!.paintCount];
   };
   return {
     source,
@@ -88,31 +88,31 @@ afterEach(() => {
 describe('WorkerWeatherEffects with its host', () => {
   it('sizes the canvas to the box in device pixels and sends each new list once', () => {
     const { effects, sent, canvas, box } = connected();
-    effects.setLayers(storm);
+    effects.setEffects(storm);
     box(400, 800);
     expect([canvas.width, canvas.height]).toEqual([800, 1600]);
-    effects.setLayers(storm.map((layer) => ({ ...layer })));
-    expect(sent.filter((m) => m.kind === 'layers')).toHaveLength(1);
+    effects.setEffects(storm.map((effect) => ({ ...effect })));
+    expect(sent.filter((m) => m.kind === 'effects')).toHaveLength(1);
   });
 
-  it('cuts the canvas to the rows the layers ink, and lays them out on the whole view', () => {
+  it('cuts the canvas to the rows the effects ink, and lays them out on the whole view', () => {
     const { effects, host, style, box } = connected();
     box(400, 800);
     expect(style.height).toBe('0px');
-    effects.setLayers([{ kind: 'clouds', intensity: 0.6, isNight: false }]);
+    effects.setEffects([{ kind: 'clouds', intensity: 0.6, isNight: false }]);
     // The clouds' lowest top at 30% of 800, a body of under 80 and the blur's 60.
     expect(style.height).toBe('380px');
-    const clouds = host.effects!.particles.states[0] as CloudsEffectState;
+    const clouds = host.canvas!.stack.states[0] as CloudsEffectState;
     expect(clouds.lastSize).toEqual({ width: 400, height: 800 });
-    effects.setLayers(storm);
+    effects.setEffects(storm);
     expect(style.height).toBe('800px');
   });
 
-  it('ticks and paints the layers once a frame of its own while any is listed and shown', () => {
+  it('ticks and paints the effects once a frame of its own while any is listed and shown', () => {
     const { source, effects, box, counts } = connected();
     source.frames(2);
     expect(source.hasPendingFrame).toBe(false);
-    effects.setLayers(storm);
+    effects.setEffects(storm);
     box(400, 800);
     source.frame();
     const [ticked, painted] = counts();
@@ -122,7 +122,7 @@ describe('WorkerWeatherEffects with its host', () => {
     source.frames(3);
     expect(counts()).toEqual([ticked! + 3, painted! + 3]);
     source.setHidden(false);
-    effects.setLayers([]);
+    effects.setEffects([]);
     source.frames(3);
     expect(source.hasPendingFrame).toBe(false);
   });
@@ -132,10 +132,10 @@ describe('WorkerWeatherEffects with its host', () => {
     ['two frames late', 3000 / 60, 3],
     ['long after', 1000, 4],
   ])(
-    'a frame %s moves the layers by the display frames since the last, painting once',
+    'a frame %s moves the effects by the display frames since the last, painting once',
     (_n, ms, ticks) => {
       const { source, effects, box, counts } = connected();
-      effects.setLayers(storm);
+      effects.setEffects(storm);
       box(400, 800);
       source.frame();
       const [ticked, painted] = counts();
@@ -148,7 +148,7 @@ describe('WorkerWeatherEffects with its host', () => {
     const { source, effects, box, counts, sent } = connected();
     box(400, 800);
     effects.setStill(true);
-    effects.setLayers(storm);
+    effects.setEffects(storm);
     source.frames(3);
     const [ticked] = counts();
     expect(ticked).toBe(1);
@@ -168,13 +168,10 @@ describe('WorkerWeatherEffects with its host', () => {
     vi.useFakeTimers();
     const { source, effects, host, box } = connected();
     box(400, 800);
-    effects.setLayers(storm);
+    effects.setEffects(storm);
     // Its draws are all 0: the rain flashes at its 121st tick, the lightning at its 181st.
     source.frames(moving);
-    const [rain, lightning] = host.effects!.particles.states as [
-      RainEffectState,
-      LightningEffectState,
-    ];
+    const [rain, lightning] = host.canvas!.stack.states as [RainEffectState, LightningEffectState];
     effects.setStill(true);
     source.frames(3);
     expect(source.hasPendingFrame).toBe(false);
@@ -189,7 +186,7 @@ describe('WorkerWeatherEffects with its host', () => {
   it('passes a strike to the lightning, and terminates the worker on disposal', () => {
     const { effects, sent, box, isTerminated, source } = connected();
     box(400, 800);
-    effects.setLayers(storm);
+    effects.setEffects(storm);
     effects.strike();
     expect(sent.at(-1)).toEqual({ kind: 'strike' });
     effects.dispose();

@@ -1,39 +1,39 @@
 import type { FrameClock } from '../../animation/frame_clock';
 import { HandedCanvas, type CanvasBoxMessage } from '../../animation/handed_canvas';
-import type { EffectLayer } from './choose_effect_layers';
-import type { EffectDeps } from './effect_layer_state';
+import type { Effect } from './choose_effects';
+import type { EffectDeps } from './effect_state';
 import { WeatherEffectsCanvas, type WeatherEffectsCanvasOptions } from './weather_effects_canvas';
 
 /** What the page tells the effects, in order. */
 export type WeatherEffectsMessage =
   | { readonly kind: 'start'; readonly canvas: OffscreenCanvas }
   | CanvasBoxMessage
-  /** The view the layers are laid out on, in CSS pixels; the canvas covers its top rows. */
+  /** The view the effects are laid out on, in CSS pixels; the canvas covers its top rows. */
   | { readonly kind: 'view'; readonly width: number; readonly height: number }
-  | { readonly kind: 'layers'; readonly layers: readonly EffectLayer[] }
-  /** While still, the layers show one picture of their state and neither move nor flash. */
+  | { readonly kind: 'effects'; readonly effects: readonly Effect[] }
+  /** While still, the effects show one picture of their state and neither move nor flash. */
   | { readonly kind: 'still'; readonly still: boolean }
-  /** While held, the layers that drift stand where they are; the others move on. */
+  /** While held, the effects that drift stand where they are; the others move on. */
   | { readonly kind: 'hold'; readonly held: boolean }
-  /** A strike in every lightning layer now. */
+  /** A strike in every lightning effect now. */
   | { readonly kind: 'strike' };
 
-/** The display's frame, by which the layers' motions are measured. */
+/** The display's frame, by which the effects' motions are measured. */
 const DISPLAY_FRAME_MS = 1000 / 60;
 /** The most ticks one late frame makes up for. */
 const MOST_TICKS_PER_FRAME = 4;
 
 /**
- * The effect layers on their canvas, laid out and ticked as the page's messages say: on every
- * frame of the clock while any is listed and the layers move; while still, once after each
- * change of the list, which paints them once, with no flash lit or to come. A frame
- * that comes late, as a busy worker's do, ticks once for every display frame since the last (up
- * to four), so the layers keep their speed and only the latest picture is painted. In a worker
- * the clock is the worker's own, and the canvas the one the page handed over.
+ * The effects on their canvas, laid out and ticked as the page's messages say: on every frame
+ * of the clock while any is listed and the effects move; while still, once after each change of
+ * the list, which paints them once, with no flash lit or to come. A frame that comes
+ * late, as a busy worker's do, ticks once for every display frame since the last (up to four),
+ * so the effects keep their speed and only the latest picture is painted. In a worker the clock
+ * is the worker's own, and the canvas the one the page handed over.
  */
 export class WeatherEffectsHost {
-  /** The layers on their canvas, once it is given. */
-  effects: WeatherEffectsCanvas | null = null;
+  /** The effects on their canvas, once it is given. */
+  canvas: WeatherEffectsCanvas | null = null;
   private readonly handed = new HandedCanvas();
   private listed = false;
   private still = false;
@@ -44,10 +44,10 @@ export class WeatherEffectsHost {
     const since = (time - this.lastTick) / DISPLAY_FRAME_MS;
     const ticks = since > 1 ? Math.min(MOST_TICKS_PER_FRAME, Math.round(since)) : 1;
     this.lastTick = time;
-    for (let i = ticks - 1; i >= 0; i--) this.effects!.tick(time - i * DISPLAY_FRAME_MS);
+    for (let i = ticks - 1; i >= 0; i--) this.canvas!.tick(time - i * DISPLAY_FRAME_MS);
     if (!this.still) return;
     // A still picture shows no flash, though its ticks may have struck.
-    this.effects!.calm();
+    this.canvas!.calm();
     this.stillPictureDue = false;
     this.updateTicking();
   };
@@ -59,7 +59,7 @@ export class WeatherEffectsHost {
 
   /** Paints on `canvas`, sized as `options` say (a handed-over canvas as the page reports). */
   start(canvas: HTMLCanvasElement | OffscreenCanvas, options: WeatherEffectsCanvasOptions): void {
-    this.effects = new WeatherEffectsCanvas(canvas, this.clock, this.deps, options);
+    this.canvas = new WeatherEffectsCanvas(canvas, this.clock, this.deps, options);
   }
 
   receive(message: WeatherEffectsMessage): void {
@@ -71,24 +71,24 @@ export class WeatherEffectsHost {
         this.handed.takeBox(message);
         break;
       case 'view':
-        this.effects?.setView(message);
+        this.canvas?.setView(message);
         break;
-      case 'layers':
-        this.effects?.setLayers(message.layers);
-        this.listed = message.layers.length > 0;
+      case 'effects':
+        this.canvas?.setEffects(message.effects);
+        this.listed = message.effects.length > 0;
         this.stillPictureDue = true;
         this.updateTicking();
         break;
       case 'still':
         this.still = message.still;
-        if (this.still) this.effects?.calm();
+        if (this.still) this.canvas?.calm();
         this.updateTicking();
         break;
       case 'hold':
-        this.effects?.particles.holdDrifts(message.held);
+        this.canvas?.stack.holdDrifts(message.held);
         break;
       case 'strike':
-        if (!this.still) this.effects?.strike();
+        if (!this.still) this.canvas?.strike();
         break;
     }
   }
@@ -96,11 +96,11 @@ export class WeatherEffectsHost {
   dispose(): void {
     this.stopTicking?.();
     this.stopTicking = null;
-    this.effects?.dispose();
+    this.canvas?.dispose();
   }
 
   private updateTicking(): void {
-    if (this.effects && this.listed && (!this.still || this.stillPictureDue)) {
+    if (this.canvas && this.listed && (!this.still || this.stillPictureDue)) {
       this.stopTicking ??= this.clock.onTick(this.onFrame);
     } else {
       this.stopTicking?.();

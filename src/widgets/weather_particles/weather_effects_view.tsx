@@ -1,7 +1,7 @@
 import { useContext, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { FrameClockContext } from '../../animation/frame_clock_context';
 import { MotionPreferenceContext } from '../../animation/motion_preference_context';
-import { chooseEffectLayers, type EffectSelectionInput } from './choose_effect_layers';
+import { chooseEffects, type EffectSelectionInput } from './choose_effects';
 import { openWeatherEffects, type WeatherEffects } from './open_weather_effects';
 import { observeBoxOf } from '../../platform/resize_observation';
 import type { ReadableStore } from '../../utils/store';
@@ -15,32 +15,31 @@ const repaintLayer: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export interface WeatherEffectsViewProps extends EffectSelectionInput {
-  /** While true, the layers that drift stand where they are. */
+interface WeatherEffectsViewProps extends EffectSelectionInput {
+  /** While true, the effects that drift stand where they are. */
   readonly driftsHeld?: ReadableStore<boolean> | undefined;
 }
 
 /**
- * The weather effect layers chosen for the conditions, drawn over the whole view on one canvas;
- * the layers' names, back to front, are in `data-layers`.
+ * The weather effects chosen for the conditions, drawn over the whole view on one canvas; the
+ * effects' names, back to front, are in `data-layers`.
  */
 export function WeatherEffectsView(props: WeatherEffectsViewProps) {
   const { condition, conditionId, intensity, temperature, windSpeed, isNight, driftsHeld } = props;
   const frameClock = useContext(FrameClockContext);
   const motionPreference = useContext(MotionPreferenceContext);
   const boxRef = useRef<HTMLDivElement>(null);
-  const effectsRef = useRef<WeatherEffects | null>(null);
-  const layers = useMemo(
-    () =>
-      chooseEffectLayers({ condition, conditionId, intensity, temperature, windSpeed, isNight }),
+  const openedRef = useRef<WeatherEffects | null>(null);
+  const effects = useMemo(
+    () => chooseEffects({ condition, conditionId, intensity, temperature, windSpeed, isNight }),
     [condition, conditionId, intensity, temperature, windSpeed, isNight],
   );
-  const layersRef = useRef(layers);
+  const effectsRef = useRef(effects);
   const driftsHeldRef = useRef(driftsHeld);
 
   useLayoutEffect(() => {
     // Made here, as a canvas handed to a worker cannot be taken back for another mount.
-    // Its height is set to the rows the layers ink.
+    // Its height is set to the rows the effects ink.
     const canvas = document.createElement('canvas');
     canvas.style.cssText = 'display: block; width: 100%; height: 0';
     const box = boxRef.current!;
@@ -52,22 +51,22 @@ export function WeatherEffectsView(props: WeatherEffectsViewProps) {
     // handing it the canvas need not hold back the first picture, which the effects are not in.
     const open = () => {
       if (unmounted) return;
-      const effects = openWeatherEffects(
+      const opened = openWeatherEffects(
         canvas,
         clock,
         () => window.devicePixelRatio || 1,
         observeBoxOf(box),
       );
       const motion = motionPreference();
-      effects.setStill(motion.reduced);
-      const stopFollowingMotion = motion.subscribe(() => effects.setStill(motion.reduced));
-      effects.setLayers(layersRef.current);
-      effects.holdDrifts(driftsHeldRef.current?.get() ?? false);
-      effectsRef.current = effects;
+      opened.setStill(motion.reduced);
+      const stopFollowingMotion = motion.subscribe(() => opened.setStill(motion.reduced));
+      opened.setEffects(effectsRef.current);
+      opened.holdDrifts(driftsHeldRef.current?.get() ?? false);
+      openedRef.current = opened;
       stop = () => {
         stopFollowingMotion();
-        effectsRef.current = null;
-        effects.dispose();
+        openedRef.current = null;
+        opened.dispose();
       };
     };
     clock.requestPaint(open);
@@ -81,25 +80,25 @@ export function WeatherEffectsView(props: WeatherEffectsViewProps) {
   useLayoutEffect(() => {
     driftsHeldRef.current = driftsHeld;
     if (!driftsHeld) return;
-    const follow = () => effectsRef.current?.holdDrifts(driftsHeld.get());
+    const follow = () => openedRef.current?.holdDrifts(driftsHeld.get());
     follow();
     const stop = driftsHeld.subscribe(follow);
     return () => {
       stop();
-      effectsRef.current?.holdDrifts(false);
+      openedRef.current?.holdDrifts(false);
     };
   }, [driftsHeld]);
 
   useLayoutEffect(() => {
-    layersRef.current = layers;
-    effectsRef.current?.setLayers(layers);
-  }, [layers]);
+    effectsRef.current = effects;
+    openedRef.current?.setEffects(effects);
+  }, [effects]);
 
   return (
     <div
       ref={boxRef}
       data-testid="weather-effects"
-      data-layers={layers.map((layer) => layer.kind).join(' ')}
+      data-layers={effects.map((effect) => effect.kind).join(' ')}
       style={repaintLayer}
     />
   );

@@ -1,43 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import { systemTimers } from '../../platform/timers';
 import { recordingContext } from '../../test/recording_canvas';
-import type { EffectLayer } from './choose_effect_layers';
-import { RainEffectState } from './rain_effect_state';
-import { SnowEffectState } from './snow_effect_state';
-import type { CloudsEffectState } from './clouds_effect';
-import type { SunRaysEffectState } from './sun_rays_effect';
+import type { Effect } from './choose_effects';
+import { RainEffectState } from './effects/rain_effect';
+import { SnowEffectState } from './effects/snow_effect';
+import type { CloudsEffectState } from './effects/clouds_effect';
+import type { SunRaysEffectState } from './effects/sun_rays_effect';
 import { WeatherParticles } from './weather_particles';
 
 const deps = { random: Math.random, timer: systemTimers };
-const rain = (intensity = 0.6): EffectLayer => ({ kind: 'rain', intensity, isStorm: false });
-const snow: EffectLayer = { kind: 'snow', intensity: 0.72 };
-const lightning: EffectLayer = { kind: 'lightning', intensity: 0.6 };
+const rain = (intensity = 0.6): Effect => ({ kind: 'rain', intensity, isStorm: false });
+const snow: Effect = { kind: 'snow', intensity: 0.72 };
+const lightning: Effect = { kind: 'lightning', intensity: 0.6 };
 
 describe('WeatherParticles', () => {
-  it('keeps a layer while the same kind stands at its position, with its particles', () => {
-    const particles = new WeatherParticles(deps);
-    particles.layout({ width: 400, height: 800 });
-    particles.setLayers([rain(), snow]);
-    const [rainState, snowState] = particles.states as [RainEffectState, SnowEffectState];
+  it('keeps an effect while the same kind stands at its position, with its particles', () => {
+    const stack = new WeatherParticles(deps);
+    stack.layout({ width: 400, height: 800 });
+    stack.setEffects([rain(), snow]);
+    const [rainState, snowState] = stack.states as [RainEffectState, SnowEffectState];
     const drops = [...rainState.drops];
-    particles.tick(16);
+    stack.tick(16);
 
-    particles.setLayers([rain(0.24), snow, lightning]);
-    expect(particles.states[0]).toBe(rainState);
-    expect(particles.states[1]).toBe(snowState);
+    stack.setEffects([rain(0.24), snow, lightning]);
+    expect(stack.states[0]).toBe(rainState);
+    expect(stack.states[1]).toBe(snowState);
     expect(rainState.config.intensity).toBe(0.24);
     // A new intensity waits for the next making of the particles.
     expect(rainState.drops).toHaveLength(drops.length);
     expect(rainState.drops[0]).toBe(drops[0]);
   });
 
-  it('starts a new layer where the kind changes, and disposes of those past the end', () => {
-    const particles = new WeatherParticles(deps);
-    particles.layout({ width: 400, height: 800 });
-    particles.setLayers([rain(), snow]);
-    const [rainState, snowState] = particles.states as [RainEffectState, SnowEffectState];
-    particles.setLayers([snow]);
-    const [fresh] = particles.states as [SnowEffectState];
+  it('starts a new effect where the kind changes, and disposes of those past the end', () => {
+    const stack = new WeatherParticles(deps);
+    stack.layout({ width: 400, height: 800 });
+    stack.setEffects([rain(), snow]);
+    const [rainState, snowState] = stack.states as [RainEffectState, SnowEffectState];
+    stack.setEffects([snow]);
+    const [fresh] = stack.states as [SnowEffectState];
     expect(fresh).not.toBe(snowState);
     expect(fresh.flakes).toHaveLength(50);
     let layouts = 0;
@@ -49,12 +49,12 @@ describe('WeatherParticles', () => {
     expect(layouts).toBe(0);
   });
 
-  it('paints the layers in order, the first at the back', () => {
-    const particles = new WeatherParticles(deps);
-    particles.layout({ width: 400, height: 800 });
-    particles.setLayers([{ kind: 'heatShimmer', intensity: 0.6 }, rain()]);
+  it('paints the effects in order, the first at the back', () => {
+    const stack = new WeatherParticles(deps);
+    stack.layout({ width: 400, height: 800 });
+    stack.setEffects([{ kind: 'heatShimmer', intensity: 0.6 }, rain()]);
     const { ctx, ops } = recordingContext();
-    particles.paint(ctx, { width: 400, height: 800 }, 1);
+    stack.paint(ctx, { width: 400, height: 800 }, 1);
     // Five shimmer lines of width 2, then 30 drops of width 1.5.
     expect(ops.filter((op) => op[0] === 'stroke')).toHaveLength(35);
     const widths = ops.filter((op) => op[0] === 'set lineWidth').map((op) => op[1]);
@@ -63,54 +63,54 @@ describe('WeatherParticles', () => {
   });
 
   it('draws nothing for an empty list', () => {
-    const particles = new WeatherParticles(deps);
-    particles.layout({ width: 400, height: 800 });
-    particles.setLayers([]);
+    const stack = new WeatherParticles(deps);
+    stack.layout({ width: 400, height: 800 });
+    stack.setEffects([]);
     const { ctx, ops } = recordingContext();
-    particles.paint(ctx, { width: 400, height: 800 }, 1);
+    stack.paint(ctx, { width: 400, height: 800 }, 1);
     expect(ops).toEqual([]);
-    expect(particles.isEmpty).toBe(true);
+    expect(stack.isEmpty).toBe(true);
   });
 
-  it('tells of every picture a layer asks for', () => {
+  it('tells of every picture an effect asks for', () => {
     let changes = 0;
-    const particles = new WeatherParticles(deps, () => changes++);
-    particles.setLayers([snow]);
-    particles.layout({ width: 400, height: 800 });
+    const stack = new WeatherParticles(deps, () => changes++);
+    stack.setEffects([snow]);
+    stack.layout({ width: 400, height: 800 });
     changes = 0;
-    particles.tick(16);
+    stack.tick(16);
     expect(changes).toBe(0);
-    particles.tick(32);
+    stack.tick(32);
     expect(changes).toBe(1);
   });
 
-  it('holds the layers that drift while the others move on, and lets them go on from there', () => {
-    const particles = new WeatherParticles(deps);
-    particles.layout({ width: 400, height: 800 });
-    particles.setLayers([
+  it('holds the effects that drift while the others move on, and lets them go on from there', () => {
+    const stack = new WeatherParticles(deps);
+    stack.layout({ width: 400, height: 800 });
+    stack.setEffects([
       { kind: 'clouds', intensity: 0.6, isNight: false },
       { kind: 'sunRays', intensity: 0.6 },
       rain(),
     ]);
-    const [clouds, rays, drops] = particles.states as [
+    const [clouds, rays, drops] = stack.states as [
       CloudsEffectState,
       SunRaysEffectState,
       RainEffectState,
     ];
     const cloudX = () => clouds.clouds[0]!.x;
     const dropY = () => drops.drops[0]!.y;
-    particles.tick(0);
-    particles.tick(1000);
+    stack.tick(0);
+    stack.tick(1000);
     const [x, v, y] = [cloudX(), rays.controller.value, dropY()];
     expect(v).toBeCloseTo(0.25, 9);
 
-    particles.holdDrifts(true);
-    for (const t of [1100, 1500, 3000]) particles.tick(t);
+    stack.holdDrifts(true);
+    for (const t of [1100, 1500, 3000]) stack.tick(t);
     expect([cloudX(), rays.controller.value]).toEqual([x, v]);
     expect(dropY()).not.toBe(y);
 
-    particles.holdDrifts(false);
-    particles.tick(3100);
+    stack.holdDrifts(false);
+    stack.tick(3100);
     // Held from the tick at 1100 to that at 3100: the rays' clock is 100 ms on from 1000.
     expect(rays.controller.value).toBeCloseTo(0.275, 9);
     expect(cloudX()).toBeGreaterThan(x);

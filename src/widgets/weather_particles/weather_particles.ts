@@ -1,25 +1,25 @@
 import type { Size } from '../../utils/geometry';
-import type { EffectLayer } from './choose_effect_layers';
-import { createEffectLayer } from './effect_layers';
-import type { EffectDeps, EffectLayerState } from './effect_layer_state';
+import type { Effect } from './choose_effects';
+import { createEffectState } from './create_effect_state';
+import type { EffectDeps, EffectState } from './effect_state';
 
 interface Slot {
-  layer: EffectLayer;
+  effect: Effect;
   /** Null for a kind that is not drawn. */
-  state: EffectLayerState<EffectLayer> | null;
+  state: EffectState<Effect> | null;
 }
 
 /**
- * The chosen effect layers, stacked in order (the first at the back) over one view. A layer
- * keeps its state while a layer of the same kind stands at its position; a new kind there
- * starts afresh, and layers past the end of a shorter list are disposed of.
+ * The chosen effects, stacked in order (the first at the back) over one view. An effect keeps
+ * its state while an effect of the same kind stands at its position; a new kind there starts
+ * afresh, and effects past the end of a shorter list are disposed of.
  */
 export class WeatherParticles {
   private slots: Slot[] = [];
   private size: Size | null = null;
   private readonly changed = () => this.onChange();
   private driftsHeld = false;
-  /** The first tick's time while the drifting layers are held; NaN while they move. */
+  /** The first tick's time while the drifting effects are held; NaN while they move. */
   private heldSince = NaN;
   /** How long they have been held in all, which their clocks leave out. */
   private heldForMs = 0;
@@ -31,39 +31,39 @@ export class WeatherParticles {
   ) {}
 
   /** The states, in order; null where a kind is not drawn. */
-  get states(): readonly (EffectLayerState<EffectLayer> | null)[] {
+  get states(): readonly (EffectState<Effect> | null)[] {
     return this.slots.map((slot) => slot.state);
   }
 
-  /** Whether any layer is listed. */
+  /** Whether any effect is listed. */
   get isEmpty(): boolean {
     return this.slots.length === 0;
   }
 
-  /** Takes a new list of layers. */
-  setLayers(layers: readonly EffectLayer[]): void {
+  /** Takes a new list of effects. */
+  setEffects(effects: readonly Effect[]): void {
     const slots = this.slots;
-    for (let i = layers.length; i < slots.length; i++) slots[i]!.state?.dispose();
-    slots.length = Math.min(slots.length, layers.length);
-    layers.forEach((layer, i) => {
+    for (let i = effects.length; i < slots.length; i++) slots[i]!.state?.dispose();
+    slots.length = Math.min(slots.length, effects.length);
+    effects.forEach((effect, i) => {
       const slot = slots[i];
-      if (slot && slot.layer.kind === layer.kind) {
-        slot.layer = layer;
-        slot.state?.configure(layer);
+      if (slot && slot.effect.kind === effect.kind) {
+        slot.effect = effect;
+        slot.state?.configure(effect);
         return;
       }
       slot?.state?.dispose();
-      const state = createEffectLayer(layer, this.deps);
+      const state = createEffectState(effect, this.deps);
       if (state) {
         state.onLayout = this.changed;
         if (this.size) state.layout(this.size);
       }
-      slots[i] = { layer, state };
+      slots[i] = { effect, state };
     });
     this.onChange();
   }
 
-  /** Lays every layer out on a view of `size`. */
+  /** Lays every effect out on a view of `size`. */
   layout(size: Size): void {
     this.size = { width: size.width, height: size.height };
     for (const slot of this.slots) slot.state?.layout(this.size);
@@ -71,14 +71,14 @@ export class WeatherParticles {
   }
 
   /**
-   * Holds the layers that drift where they are, while the others move on; let go, they go on
+   * Holds the effects that drift where they are, while the others move on; let go, they go on
    * from there, their clocks as if no time had passed.
    */
   holdDrifts(held: boolean): void {
     this.driftsHeld = held;
   }
 
-  /** One tick of every layer's clock. */
+  /** One tick of every effect's clock. */
   tick(timeMs: number): void {
     const held = this.driftsHeld;
     if (held) {
@@ -95,7 +95,7 @@ export class WeatherParticles {
     }
   }
 
-  /** Draws every layer in order, the first at the back. */
+  /** Draws every effect in order, the first at the back. */
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     const slots = this.slots;
     for (let i = 0; i < slots.length; i++) {

@@ -1,0 +1,47 @@
+import type { Size } from '../../utils/geometry';
+import type { Timers } from '../../platform/timers';
+
+/** A uniform random number in [0, 1). */
+export type Random = () => number;
+
+/** What an effect's state is made with besides its parameters. */
+export interface EffectDeps {
+  readonly random: Random;
+  /** For delayed one-shot work (the lightning's second flash). */
+  readonly timer: Timers;
+}
+
+/**
+ * The live state of one effect: made when the effect is first shown, laid out on the
+ * view's size, ticked once per displayed frame, and drawn into the effects canvas in its turn.
+ */
+export interface EffectState<C = unknown> {
+  /**
+   * Takes new parameters while the effect stays: nothing else happens; they are read where the
+   * effect next needs them (a new count when the particles are next made, the next picture).
+   */
+  configure(config: C): void;
+  /** Lays the effect out on a view of `size` logical pixels. */
+  layout(size: Size): void;
+  /** One tick of its clock, at the frame's time in milliseconds. */
+  tick(timeMs: number): void;
+  /** Draws its picture onto the canvas, in logical pixels, over the effects behind it. */
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
+  /**
+   * Whether its motion is slow and soft enough (faint clouds drifting, a slow pulse) to hold
+   * still for a moment unseen; see `WeatherParticles.holdDrifts`.
+   */
+  readonly drifts?: boolean;
+  /** Ends a flash under way or to come, for a still picture; for the effects that flash. */
+  calm?(): void;
+  /** Called each time the effect asks to be laid out and painted again. */
+  onLayout: (() => void) | null;
+  /** Stops it for good: later ticks and pending callbacks change nothing. */
+  dispose(): void;
+}
+
+/** A point in logical pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}

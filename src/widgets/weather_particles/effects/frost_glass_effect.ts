@@ -1,0 +1,164 @@
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import { ClockEffectState } from '../clock_effect_state';
+import { alphaOf } from '../paint';
+import { seededRandom } from '../../../utils/seeded_random';
+
+/** The frost glass's clock runs back and forth, 0 to 1 and back, over this period each way. */
+const FROST_GLASS_PERIOD_MS = 10_000;
+/** The crystals are drawn from a generator seeded afresh with this for every picture. */
+const FROST_GLASS_SEED = 42;
+
+/** The width of the frost band at clock value v and intensity I. */
+function frostBandWidth(v: number, intensity: number): number {
+  return 40 + 30 * v * intensity;
+}
+
+const white = (opacity: number) => `rgba(255, 255, 255, ${alphaOf(opacity) / 255})`;
+
+/**
+ * A six-armed crystal of arm length `size` centred on (cx, cy), in the current stroke style; arms
+ * longer than 6 also have two side branches from 0.6 of their length, at ±45°. The crystal is
+ * one path, stroked once.
+ */
+export function drawSmallCrystal(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  size: number,
+): void {
+  ctx.beginPath();
+  for (let k = 0; k < 6; k++) {
+    const angle = (k * Math.PI) / 3;
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(cx + size * Math.cos(angle), cy + size * Math.sin(angle));
+    if (size > 6) {
+      const mx = cx + 0.6 * size * Math.cos(angle);
+      const my = cy + 0.6 * size * Math.sin(angle);
+      const branch = 0.3 * size;
+      ctx.moveTo(mx, my);
+      ctx.lineTo(
+        mx + branch * Math.cos(angle + Math.PI / 4),
+        my + branch * Math.sin(angle + Math.PI / 4),
+      );
+      ctx.moveTo(mx, my);
+      ctx.lineTo(
+        mx + branch * Math.cos(angle - Math.PI / 4),
+        my + branch * Math.sin(angle - Math.PI / 4),
+      );
+    }
+  }
+  ctx.stroke();
+}
+
+/**
+ * A window pane frosted at its edges: white bands in from the left and the right, glows in the two
+ * top corners and 90 small crystals over the bands, whose spread follows the band's width.
+ */
+export class FrostGlassPainter implements Painter {
+  constructor(
+    /** The clock's value, 0 to 1. */
+    readonly v: number,
+    readonly intensity: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    const { width: w, height: fullHeight } = size;
+    const i = this.intensity;
+    const b = frostBandWidth(this.v, i);
+    const h = 0.6 * fullHeight;
+
+    fillEdge(ctx, 0, 2 * b, h, i);
+    fillEdge(ctx, w, -2 * b, h, i);
+
+    const side = 3 * b;
+    const corner = ctx.createRadialGradient(0, 0, 0, 0, 0, 0.8 * side);
+    corner.addColorStop(0, white(0.35 * i));
+    corner.addColorStop(1, white(0));
+    ctx.fillStyle = corner;
+    ctx.fillRect(0, 0, side, side);
+    ctx.save();
+    ctx.translate(w, 0);
+    ctx.scale(-1, 1);
+    ctx.fillRect(0, 0, side, side);
+    ctx.restore();
+
+    ctx.strokeStyle = white(0.5 * i);
+    ctx.lineWidth = 0.8;
+    ctx.lineCap = 'butt';
+    const random = seededRandom(FROST_GLASS_SEED);
+    for (let n = 0; n < 35; n++) {
+      const u1 = random();
+      const u2 = random();
+      const u3 = random();
+      drawSmallCrystal(ctx, u1 * b, u2 * h, 4 + 10 * u3);
+    }
+    for (let n = 0; n < 35; n++) {
+      const u1 = random();
+      const u2 = random();
+      const u3 = random();
+      drawSmallCrystal(ctx, w - u1 * b, u2 * h, 4 + 10 * u3);
+    }
+    for (let n = 0; n < 20; n++) {
+      const u1 = random();
+      const u2 = random();
+      const u3 = random();
+      drawSmallCrystal(ctx, u1 * w, u2 * b * 0.5, 3 + 7 * u3);
+    }
+  }
+
+  shouldRepaint(oldPainter: Painter): boolean {
+    return (oldPainter as FrostGlassPainter).v !== this.v;
+  }
+}
+
+/** The frost band's colours: white at these opacities (times I) at these stops, inwards. */
+const EDGE_STOPS = [
+  [0, 0.25],
+  [0.4, 0.1],
+  [1, 0],
+] as const;
+
+/**
+ * Fills the band from the edge at `x` inwards across `width` (negative to the left) and `h`
+ * down with the gradient through `EDGE_STOPS`: a piece of two stops between each pair, the
+ * same picture for a third of the raster work of one gradient of three stops.
+ */
+function fillEdge(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  width: number,
+  h: number,
+  intensity: number,
+): void {
+  for (let k = 0; k + 1 < EDGE_STOPS.length; k++) {
+    const [from, fromOpacity] = EDGE_STOPS[k]!;
+    const [to, toOpacity] = EDGE_STOPS[k + 1]!;
+    const x0 = x + from * width;
+    const x1 = x + to * width;
+    const gradient = ctx.createLinearGradient(x0, 0, x1, 0);
+    gradient.addColorStop(0, white(fromOpacity * intensity));
+    gradient.addColorStop(1, white(toOpacity * intensity));
+    ctx.fillStyle = gradient;
+    ctx.fillRect(Math.min(x0, x1), 0, Math.abs(x1 - x0), h);
+  }
+}
+
+export interface FrostGlassEffectConfig {
+  readonly intensity: number;
+}
+
+/** A pane frosted at its edges, its band breathing back and forth over 10 s. */
+export class FrostGlassEffectState<
+  C extends FrostGlassEffectConfig = FrostGlassEffectConfig,
+> extends ClockEffectState<C> {
+  readonly drifts = true;
+
+  constructor(config: C) {
+    super(config, FROST_GLASS_PERIOD_MS, 'bounce');
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    new FrostGlassPainter(this.controller.value, this.config.intensity).paint(ctx, size);
+  }
+}

@@ -1,0 +1,127 @@
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import type { Random } from '../effect_state';
+import { Paint, drawLine, fillFlash } from '../paint';
+import { ParticleEffectState } from '../particle_effect_state';
+import { particleCount } from '../particle_count';
+
+/** One rain drop; positions in logical pixels, speed per tick. */
+export interface RainDrop {
+  /** The streak's top. */
+  x: number;
+  y: number;
+  /** Fall per tick. */
+  speed: number;
+  /** Length of the streak. */
+  length: number;
+  /** Opacity before the painter's factor. */
+  opacity: number;
+}
+
+export interface RainEffectConfig {
+  readonly intensity: number;
+  /** True only for the rain of a thunderstorm: it flashes now and then. */
+  readonly isStorm: boolean;
+}
+
+/** Falling rain streaks, and with `isStorm` a white flash of the whole view now and then. */
+export class RainEffectState extends ParticleEffectState<RainEffectConfig, RainDrop> {
+  readonly drops: RainDrop[] = [];
+  /** Strength of the storm flash; may rest up to 0.15 below 0 after fading. */
+  flashOpacity = 0;
+  framesSinceFlash = 0;
+  private readonly painter = new RainPainter(this.drops);
+
+  constructor(config: RainEffectConfig, random: Random = Math.random) {
+    super(config, random);
+  }
+
+  protected get particles(): RainDrop[] {
+    return this.drops;
+  }
+
+  protected make(size: Size): void {
+    this.initDrops(size);
+  }
+
+  protected advance(): void {
+    this.updateDrops();
+    if (this.config.isStorm) this.updateFlash();
+  }
+
+  initDrops(size: Size): void {
+    if (!this.beginMaking(size)) return;
+    const count = particleCount(50 * this.config.intensity, 20, 60);
+    for (let i = 0; i < count; i++) this.drops.push(this.createDrop(size));
+  }
+
+  createDrop(size: Size): RainDrop {
+    const random = this.random;
+    return {
+      x: random() * size.width,
+      y: random() * size.height,
+      speed: 10 + 10 * random(),
+      length: 15 + 20 * random(),
+      opacity: 0.3 + 0.4 * random(),
+    };
+  }
+
+  updateDrops(): void {
+    const size = this.lastSize;
+    if (!size) return;
+    const drops = this.drops;
+    for (let i = 0; i < drops.length; i++) {
+      const drop = drops[i]!;
+      drop.y += drop.speed;
+      drop.x += 1.5;
+      if (drop.y > size.height) {
+        drop.y = -drop.length;
+        drop.x = this.random() * size.width;
+      }
+    }
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    this.painter.paint(ctx);
+    if (this.config.isStorm && this.flashOpacity > 0) {
+      fillFlash(ctx, size.width, size.height, this.flashOpacity * 0.3);
+    }
+  }
+
+  /** Ends a storm flash under way, for a still picture. */
+  calm(): void {
+    if (this.flashOpacity <= 0) return;
+    this.flashOpacity = 0;
+    this.requestLayout();
+  }
+
+  private updateFlash(): void {
+    this.framesSinceFlash += 1;
+    if (this.flashOpacity > 0) this.flashOpacity -= 0.15;
+    if (this.framesSinceFlash > 120 && this.random() < 0.02) {
+      this.flashOpacity = 0.8 + 0.2 * this.random();
+      this.framesSinceFlash = 0;
+    }
+  }
+}
+
+let paint: Paint | null = null;
+
+/** Draws every drop as a short slanted white streak. */
+export class RainPainter implements Painter {
+  constructor(readonly drops: readonly RainDrop[]) {}
+
+  paint(ctx: CanvasRenderingContext2D): void {
+    paint ??= new Paint('stroke', 1.5, 'round');
+    const drops = this.drops;
+    for (let i = 0; i < drops.length; i++) {
+      const drop = drops[i]!;
+      paint.setAlpha(Math.round(drop.opacity * 0.6 * 255));
+      drawLine(ctx, paint, drop.x, drop.y, drop.x + 2, drop.y + drop.length);
+    }
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+}

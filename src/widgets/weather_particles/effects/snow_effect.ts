@@ -1,0 +1,261 @@
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import type { Random } from '../effect_state';
+import { Paint, drawLine, fillCircle } from '../paint';
+import { ParticleEffectState } from '../particle_effect_state';
+import { particleCount } from '../particle_count';
+
+/** One snowflake; positions and sizes in logical pixels, speeds per update. */
+export interface Snowflake {
+  /** The flake's centre. */
+  x: number;
+  y: number;
+  /** Fall per update. */
+  speed: number;
+  /** The crystal's arm length; the dot's diameter. */
+  size: number;
+  /** Sway phase in radians; also turns the crystal. */
+  phase: number;
+  /** Growth of `phase` per update. */
+  phaseSpeed: number;
+  opacity: number;
+}
+
+export interface SnowEffectConfig {
+  readonly intensity: number;
+}
+
+/** Snowflakes falling with a gentle sway, moved on every 2nd tick. */
+export class SnowEffectState extends ParticleEffectState<SnowEffectConfig, Snowflake> {
+  readonly flakes: Snowflake[] = [];
+  private readonly painter = new SnowPainter(this.flakes);
+
+  constructor(config: SnowEffectConfig, random: Random = Math.random) {
+    super(config, random, { everyNth: 2 });
+  }
+
+  protected get particles(): Snowflake[] {
+    return this.flakes;
+  }
+
+  protected make(size: Size): void {
+    this.initFlakes(size);
+  }
+
+  protected advance(): void {
+    this.updateFlakes();
+  }
+
+  initFlakes(size: Size): void {
+    if (!this.beginMaking(size)) return;
+    const count = particleCount(70 * this.config.intensity, 30, 80);
+    for (let i = 0; i < count; i++) this.flakes.push(this.createFlake(size));
+  }
+
+  createFlake(size: Size): Snowflake {
+    const random = this.random;
+    return {
+      x: random() * size.width,
+      y: random() * size.height,
+      speed: 1.2 + 1.8 * random(),
+      size: 3 + 5 * random(),
+      phase: 2 * Math.PI * random(),
+      phaseSpeed: 0.015 + 0.02 * random(),
+      opacity: 0.7 + 0.3 * random(),
+    };
+  }
+
+  updateFlakes(): void {
+    const size = this.lastSize;
+    if (!size) return;
+    const flakes = this.flakes;
+    for (let i = 0; i < flakes.length; i++) {
+      const flake = flakes[i]!;
+      flake.y += flake.speed;
+      flake.phase += flake.phaseSpeed;
+      flake.x += Math.sin(flake.phase) * 0.4;
+      if (flake.y > size.height) {
+        flake.y = -flake.size;
+        flake.x = this.random() * size.width;
+      }
+    }
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    this.painter.paint(ctx, size, pixelRatio);
+  }
+}
+
+interface SnowPaints {
+  readonly simplePaint: Paint;
+  readonly centerPaint: Paint;
+  readonly armPaint: Paint;
+  readonly branchPaint: Paint;
+  readonly detailPaint: Paint;
+}
+
+let paints: SnowPaints | null = null;
+
+function snowPaints(): SnowPaints {
+  paints ??= {
+    simplePaint: new Paint('fill'),
+    centerPaint: new Paint('fill'),
+    armPaint: new Paint('stroke', 1.2, 'round'),
+    branchPaint: new Paint('stroke', 0.8, 'round'),
+    detailPaint: new Paint('stroke', 0.5, 'round'),
+  };
+  return paints;
+}
+
+/** A crystal drawn once at its flake's size and opacity, in device pixels, centred. */
+interface CrystalSprite {
+  readonly pixelRatio: number;
+  readonly image: CanvasImageSource;
+  /** Its side, in device pixels. */
+  readonly side: number;
+}
+
+/**
+ * Each flake's crystal, drawn once: a flake keeps its size and opacity for life, and only turns,
+ * so every frame copies its sprite turned instead of stroking its 78 lines again, which costs
+ * several times as much.
+ */
+const sprites = new WeakMap<Snowflake, CrystalSprite>();
+
+/** How far a crystal reaches from its centre: the tip's fork, and half the arm's width. */
+const crystalReach = (size: number) => (1 + Math.SQRT1_2 * 0.25) * size + 0.6;
+
+const C = Math.cos(Math.PI / 3);
+const N = Math.sin(Math.PI / 3);
+const TIP_X = Math.cos(Math.PI / 4);
+const TIP_Y = Math.sin(Math.PI / 4);
+const BARB_X = 0.5 * Math.cos((2 * Math.PI) / 5);
+const BARB_Y = Math.sin((2 * Math.PI) / 5);
+
+/**
+ * Draws the flakes: six-armed branched crystals in the upper 60% of the view, plain round dots
+ * below. The branch operations work in a flake's turned frame, with the arm along +x.
+ */
+export class SnowPainter implements Painter {
+  constructor(readonly flakes: readonly Snowflake[]) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio = 1): void {
+    const { simplePaint } = snowPaints();
+    const dotLine = 0.6 * size.height;
+    const flakes = this.flakes;
+    for (let i = 0; i < flakes.length; i++) {
+      const flake = flakes[i]!;
+      if (flake.y > dotLine) {
+        simplePaint.setAlpha(Math.round(flake.opacity * 255));
+        fillCircle(ctx, simplePaint, flake.x, flake.y, flake.size * 0.5);
+      } else {
+        this.drawCrystal(ctx, flake, pixelRatio);
+      }
+    }
+  }
+
+  /** The flake's crystal from its sprite where one can be made, else stroked line by line. */
+  private drawCrystal(ctx: CanvasRenderingContext2D, flake: Snowflake, pixelRatio: number): void {
+    const sprite = crystalSprite(this, flake, pixelRatio);
+    if (!sprite) {
+      this.drawRealisticSnowflake(ctx, flake);
+      return;
+    }
+    const side = sprite.side / pixelRatio;
+    ctx.save();
+    ctx.translate(flake.x, flake.y);
+    ctx.rotate(flake.phase * 0.3);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(sprite.image, -side / 2, -side / 2, side, side);
+    ctx.restore();
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+
+  drawRealisticSnowflake(ctx: CanvasRenderingContext2D, flake: Snowflake): void {
+    const { centerPaint, armPaint, branchPaint, detailPaint } = snowPaints();
+    ctx.save();
+    ctx.translate(flake.x, flake.y);
+    ctx.rotate(flake.phase * 0.3);
+    armPaint.setOpacity(flake.opacity);
+    branchPaint.setOpacity(flake.opacity * 0.9);
+    detailPaint.setOpacity(flake.opacity * 0.7);
+    centerPaint.setOpacity(flake.opacity);
+    const s = flake.size;
+    fillCircle(ctx, centerPaint, 0, 0, s * 0.12);
+    for (let i = 0; i < 6; i++) {
+      ctx.save();
+      ctx.rotate((i * Math.PI) / 3);
+      drawLine(ctx, armPaint, 0, 0, s, 0);
+      this.drawBranch(ctx, branchPaint, detailPaint, 0.5 * s, 0.45 * s);
+      this.drawBranch(ctx, branchPaint, detailPaint, 0.75 * s, 0.35 * s);
+      this.drawTipBranches(ctx, branchPaint, s, 0.25 * s);
+      this.drawSmallBranch(ctx, detailPaint, 0.3 * s, 0.2 * s);
+      ctx.restore();
+    }
+    ctx.restore();
+  }
+
+  /** A pair of side branches at `position` along the arm, each with a sub-branch. */
+  drawBranch(
+    ctx: CanvasRenderingContext2D,
+    paint: Paint,
+    detailPaint: Paint,
+    position: number,
+    length: number,
+  ): void {
+    const p = position;
+    const L = length;
+    drawLine(ctx, paint, p, 0, p + C * L, -N * L);
+    drawLine(ctx, paint, p, 0, p + C * L, N * L);
+    const q = p + 0.6 * C * L;
+    const h = 0.6 * N * L;
+    const m = 0.4 * L;
+    drawLine(ctx, detailPaint, q, -h, q + 0.5 * m, -h - 0.7 * m);
+    drawLine(ctx, detailPaint, q, h, q + 0.5 * m, h + 0.7 * m);
+  }
+
+  /** The fork at the arm's tip. */
+  drawTipBranches(
+    ctx: CanvasRenderingContext2D,
+    paint: Paint,
+    position: number,
+    length: number,
+  ): void {
+    drawLine(ctx, paint, position, 0, position + TIP_X * length, -TIP_Y * length);
+    drawLine(ctx, paint, position, 0, position + TIP_X * length, TIP_Y * length);
+  }
+
+  /** A short pair of barbs near the centre. */
+  drawSmallBranch(
+    ctx: CanvasRenderingContext2D,
+    paint: Paint,
+    position: number,
+    length: number,
+  ): void {
+    drawLine(ctx, paint, position, 0, position + BARB_X * length, -BARB_Y * length);
+    drawLine(ctx, paint, position, 0, position + BARB_X * length, BARB_Y * length);
+  }
+}
+
+/** The sprite of `flake`'s crystal at `pixelRatio`, drawn on first use; null without canvases. */
+function crystalSprite(
+  painter: SnowPainter,
+  flake: Snowflake,
+  pixelRatio: number,
+): CrystalSprite | null {
+  const kept = sprites.get(flake);
+  if (kept?.pixelRatio === pixelRatio) return kept;
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  const side = 2 * Math.ceil(crystalReach(flake.size) * pixelRatio) + 2;
+  const canvas = new OffscreenCanvas(side, side);
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+  if (!ctx) return null;
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, side / 2, side / 2);
+  painter.drawRealisticSnowflake(ctx, { ...flake, x: 0, y: 0, phase: 0 });
+  const sprite = { pixelRatio, image: canvas.transferToImageBitmap(), side };
+  sprites.set(flake, sprite);
+  return sprite;
+}

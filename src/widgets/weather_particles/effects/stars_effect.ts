@@ -1,0 +1,181 @@
+import { drawBlurred } from '../../../animation/draw_blurred';
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import {
+  finishSprite,
+  makeSpriteCanvas,
+  spriteContext,
+  type SpriteImage,
+} from '../../../platform/sprite_canvas';
+import type { Random } from '../effect_state';
+import { REACH_SIGMAS } from '../blur_sprite';
+import { Paint, fillCircle } from '../paint';
+import { particleCount } from '../particle_count';
+import { ParticleEffectState } from '../particle_effect_state';
+
+/** One twinkling star; position and size in logical pixels, angles in radians. */
+export interface TwinklingStar {
+  x: number;
+  y: number;
+  /** Radius of the core. */
+  size: number;
+  /** Peak opacity of the core. */
+  brightness: number;
+  twinkleSpeed: number;
+  phase: number;
+}
+
+export interface StarsEffectConfig {
+  readonly intensity: number;
+}
+
+/** The stars twinkle on every this-many-th tick. */
+const STARS_TICKS_PER_UPDATE = 2;
+const GLOW_SIGMA = 3;
+/** No star's core is this wide or wider. */
+const STAR_MAX_SIZE = 3;
+
+/**
+ * How far down the stars can ink a view on whose `height` they were placed: the upper half, and
+ * the widest glow (twice the core) with its blur's reach.
+ */
+export function starsReach(height: number): number {
+  return 0.5 * height + 2 * STAR_MAX_SIZE + REACH_SIGMAS * GLOW_SIGMA + 1;
+}
+
+/**
+ * Glowing stars over the upper half of the view whose brightness pulses, each at its own pace.
+ * They are made once, at the first layout with a width, and never again.
+ */
+export class StarsEffectState<
+  C extends StarsEffectConfig = StarsEffectConfig,
+> extends ParticleEffectState<C, TwinklingStar> {
+  readonly stars: TwinklingStar[] = [];
+  readonly drifts = true;
+
+  constructor(config: C, random: Random = Math.random) {
+    super(config, random, {
+      everyNth: STARS_TICKS_PER_UPDATE,
+      remakeOnResize: false,
+      waitForSize: false,
+    });
+  }
+
+  protected get particles(): TwinklingStar[] {
+    return this.stars;
+  }
+
+  protected make(size: Size): void {
+    this.initStars(size);
+  }
+
+  protected advance(): void {
+    this.update();
+  }
+
+  initStars(size: Size): void {
+    if (this.stars.length > 0 || !(size.width > 0)) return;
+    const count = particleCount(60 * this.config.intensity, 30, 80);
+    const r = this.random;
+    for (let i = 0; i < count; i++) {
+      this.stars.push({
+        x: r() * size.width,
+        y: 0.5 * r() * size.height,
+        size: 1 + (STAR_MAX_SIZE - 1) * r(),
+        brightness: 0.3 + 0.7 * r(),
+        twinkleSpeed: 0.02 + 0.05 * r(),
+        phase: 2 * Math.PI * r(),
+      });
+    }
+  }
+
+  update(): void {
+    if (!this.shown) return;
+    for (const star of this.stars) star.phase += star.twinkleSpeed;
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    new TwinklingStarsPainter(this.stars).paint(ctx, size, pixelRatio);
+  }
+}
+
+/** A star's opacity now: its brightness times a twinkle between 0.3 and 1. */
+function starOpacity(star: TwinklingStar): number {
+  return star.brightness * (0.3 + (0.7 * (Math.sin(star.phase) + 1)) / 2);
+}
+
+/** The alpha (of 255) of a star's core. */
+export function coreAlpha(star: TwinklingStar): number {
+  return Math.round(starOpacity(star) * 255);
+}
+
+/** The alpha (of 255) of a star's glow. */
+export function glowAlpha(star: TwinklingStar): number {
+  return Math.round(starOpacity(star) * 0.3 * 255);
+}
+
+interface GlowSprite {
+  readonly pixelRatio: number;
+  readonly image: SpriteImage;
+  /** Half the sprite's side in device pixels, without its middle pixel. */
+  readonly half: number;
+}
+
+/** Each star's glow, blurred once in opaque white at its place within a device pixel. */
+const glowSprites = new WeakMap<TwinklingStar, GlowSprite>();
+
+function glowSprite(star: TwinklingStar, pixelRatio: number): GlowSprite {
+  const cached = glowSprites.get(star);
+  if (cached?.pixelRatio === pixelRatio) return cached;
+  const radius = 2 * star.size * pixelRatio;
+  const half = Math.ceil(radius + 3 * GLOW_SIGMA * pixelRatio) + 1;
+  const side = 2 * half + 1;
+  const canvas = makeSpriteCanvas(side, side);
+  const ctx = spriteContext(canvas);
+  if (ctx) {
+    const fraction = (value: number) => value - Math.floor(value);
+    const x = half + fraction(star.x * pixelRatio);
+    const y = half + fraction(star.y * pixelRatio);
+    drawBlurred(ctx, GLOW_SIGMA * pixelRatio, '#ffffff', () => {
+      ctx.beginPath();
+      ctx.arc(x, y, radius, 0, 2 * Math.PI);
+      ctx.fill();
+    });
+  }
+  const sprite = { pixelRatio, image: finishSprite(canvas), half };
+  glowSprites.set(star, sprite);
+  return sprite;
+}
+
+let paints: { readonly glowPaint: Paint; readonly corePaint: Paint } | null = null;
+
+/**
+ * Each star as a glow of twice its radius blurred with sigma 3, then its core. The stars never
+ * move, so each glow is blurred once and copied pixel for pixel at its alpha on each frame.
+ */
+export class TwinklingStarsPainter implements Painter {
+  constructor(readonly stars: readonly TwinklingStar[]) {}
+
+  paint(ctx: CanvasRenderingContext2D, _size: Size, pixelRatio: number): void {
+    paints ??= { glowPaint: new Paint('fill'), corePaint: new Paint('fill') };
+    const { glowPaint, corePaint } = paints;
+    ctx.save();
+    // In device pixels, so that the glows land on whole pixels.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const star of this.stars) {
+      const x = star.x * pixelRatio;
+      const y = star.y * pixelRatio;
+      const sprite = glowSprite(star, pixelRatio);
+      // The glow's blur is in its sprite, of opaque white: the paint gives its alpha.
+      glowPaint.setColor(0xffffffff).setAlpha(glowAlpha(star)).apply(ctx);
+      ctx.drawImage(sprite.image, Math.floor(x) - sprite.half, Math.floor(y) - sprite.half);
+      corePaint.setColor(0xffffffff).setAlpha(coreAlpha(star));
+      fillCircle(ctx, corePaint, x, y, star.size * pixelRatio);
+    }
+    ctx.restore();
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+}

@@ -1,0 +1,88 @@
+import type { Painter } from '../../../animation/painter';
+import type { Size } from '../../../utils/geometry';
+import { withOpacity } from '../../../utils/color';
+import { Paint, drawLine } from '../paint';
+import type { Random } from '../effect_state';
+import { particleCount } from '../particle_count';
+import { ParticleEffectState } from '../particle_effect_state';
+
+/** The left end of one streak, in logical pixels; replaced on each tick, never changed. */
+export interface StreakPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface WindStreaksEffectConfig {
+  /** The wind speed in metres per second. */
+  readonly intensity: number;
+}
+
+/** Faint white dashes racing to the right, longer and faster the stronger the wind. */
+export class WindStreaksEffectState<
+  C extends WindStreaksEffectConfig = WindStreaksEffectConfig,
+> extends ParticleEffectState<C, StreakPoint> {
+  readonly streaks: StreakPoint[] = [];
+
+  constructor(config: C, random: Random = Math.random) {
+    super(config, random);
+  }
+
+  protected get particles(): StreakPoint[] {
+    return this.streaks;
+  }
+
+  protected make(size: Size): void {
+    if (this.beginMaking(size)) this.initStreaks(size);
+  }
+
+  protected advance(): void {
+    this.update();
+  }
+
+  initStreaks(size: Size): void {
+    const count = particleCount(2 * this.config.intensity, 10, 30);
+    for (let i = 0; i < count; i++) {
+      const x = this.random() * size.width;
+      const y = this.random() * size.height;
+      this.streaks.push({ x, y });
+    }
+  }
+
+  update(): void {
+    const size = this.lastSize;
+    if (size === null) return;
+    const step = 0.5 * this.config.intensity;
+    const streaks = this.streaks;
+    for (let i = 0; i < streaks.length; i++) {
+      const point = streaks[i]!;
+      const x = point.x + step;
+      streaks[i] =
+        x > size.width + 50 ? { x: -50, y: this.random() * size.height } : { x, y: point.y + 0.5 };
+    }
+  }
+
+  paint(ctx: CanvasRenderingContext2D): void {
+    new WindStreaksPainter(this.streaks, this.config.intensity).paint(ctx);
+  }
+}
+
+let paint: Paint | null = null;
+
+/** Each streak as a line 3 × wind long that slopes down by a tenth of its length. */
+export class WindStreaksPainter implements Painter {
+  constructor(
+    readonly streaks: readonly StreakPoint[],
+    readonly intensity: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D): void {
+    paint ??= new Paint('stroke', 1, 'round', withOpacity(0xffffffff, 0.15));
+    const dx = 3 * this.intensity;
+    const dy = 0.3 * this.intensity;
+    for (const { x, y } of this.streaks) drawLine(ctx, paint, x, y, x + dx, y + dy);
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+}
