@@ -209,6 +209,7 @@ export default defineConfig(({ command, mode }) => {
             setupFiles: ['src/test/setup_dom.ts'],
           },
         },
+        './edge/vitest.config.ts',
       ],
     },
   };

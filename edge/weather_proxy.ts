@@ -4,7 +4,7 @@ import type { UpstreamRequest } from './weather_requests';
 
 /** After its freshness, an answer is served at once while one refresh runs behind it. */
 export const REFRESH_WINDOW_SECONDS = 60 * 60;
-/** Beyond that it is kept to stand in when the service fails, for this long. */
+/** Past its freshness, it is kept this long to stand in while the service fails. */
 export const KEEP_FOR_FAILURES_SECONDS = 24 * 60 * 60;
 /** The service's own 429 blocks the account for the rest of its minute. */
 const BLOCKED_SECONDS = 60;
@@ -77,7 +77,8 @@ export class WeatherProxy {
     }
     const outcome = await this.refresh(request, cacheKey);
     if (outcome.ok) return served(outcome.answer, 0, 'miss');
-    if (kept && isOutage(outcome.status)) {
+    const standsIn = ageSeconds < request.freshSeconds + KEEP_FOR_FAILURES_SECONDS;
+    if (kept && standsIn && isOutage(outcome.status)) {
       return served(kept, ageSeconds, `stale; fwd-status=${outcome.status}`);
     }
     return {
