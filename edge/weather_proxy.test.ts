@@ -267,6 +267,13 @@ describe('what it answers', () => {
     expect(upstream.calls).toHaveLength(0);
   });
 
+  it('answers HEAD as GET, without the body', async () => {
+    const { get } = await setup();
+    const answer = await get(PARIS, { method: 'HEAD' });
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe('');
+  });
+
   it.each(['POST', 'PUT', 'DELETE'])('refuses %s', async (method) => {
     const { get } = await setup();
     const answer = await get(PARIS, { method });

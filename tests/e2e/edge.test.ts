@@ -11,6 +11,9 @@ const port = Number(process.env.E2E_PORT ?? 4180) + 100;
 const origin = `http://127.0.0.1:${port}`;
 const bin = (name: string) => join('node_modules', '.bin', name);
 
+// One Worker for the file's tests, which therefore run one after the other.
+test.describe.configure({ mode: 'serial' });
+
 let worker: ChildProcess | undefined;
 let dist = '';
 
@@ -62,4 +65,21 @@ test('the app served by the Worker shows the weather through its proxy', async (
   await expect(page.getByTestId('location-pill')).toHaveText(/^location_on\s*TOKYO$/);
   await expect(page.locator('.headline-condition')).toHaveText('Clouds');
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test("the Worker's static files carry the security headers and their caching", async ({
+  request,
+}) => {
+  const page = await request.get(`${origin}/`);
+  const script = /src="(\/assets\/[^"]+\.js)"/.exec(await page.text())?.[1];
+  expect(script).toBeDefined();
+  const cached = async (path: string) => (await request.get(`${origin}${path}`)).headers();
+  expect((await cached('/'))['cache-control']).toBe('public, max-age=0, must-revalidate');
+  expect((await cached(script!))['cache-control']).toBe('public, max-age=31536000, immutable');
+  expect((await cached('/sw.js'))['cache-control']).toBe('no-store');
+  for (const path of ['/', script!, '/sw.js', '/settings']) {
+    const headers = await cached(path);
+    expect(headers['content-security-policy']).toContain("default-src 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+  }
 });
