@@ -75,7 +75,10 @@ export class WeatherProxy {
       background(this.refresh(request, cacheKey));
       return served(kept, ageSeconds, 'stale');
     }
-    const outcome = await this.refresh(request, cacheKey);
+    const call = this.refresh(request, cacheKey);
+    // Kept running should this client go away: others may be waiting for the same call.
+    background(call);
+    const outcome = await call;
     if (outcome.ok) return served(outcome.answer, 0, 'miss');
     const standsIn = ageSeconds < request.freshSeconds + KEEP_FOR_FAILURES_SECONDS;
     if (kept && standsIn && isOutage(outcome.status)) {
@@ -108,10 +111,11 @@ export class WeatherProxy {
     if (waitSeconds > 0) {
       return errorOutcome(429, 'Too many requests to the weather service', String(waitSeconds));
     }
-    const url = new URL(`${request.target}&appid=${encodeURIComponent(apiKey)}`, upstreamOrigin);
     let response: Response;
     let body: string;
     try {
+      // In here, so that no error saying the URL, key and all, can reach a log.
+      const url = new URL(`${request.target}&appid=${encodeURIComponent(apiKey)}`, upstreamOrigin);
       const signal = AbortSignal.timeout(upstreamTimeoutMs);
       response = await this.fetch(new Request(url, { headers: { Accept: JSON_TYPE }, signal }));
       body = await response.text();
