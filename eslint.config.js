@@ -52,7 +52,7 @@ const noDateNow = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'test-results', 'playwright-report', 'bench/results'] },
+  { ignores: ['dist', 'test-results', 'playwright-report', 'bench/results', '.wrangler'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

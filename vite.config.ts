@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
 import { iconFontSubsets } from './build/icon_font_subsets.ts';
 import type { createSampleApi } from './server/sample_api.ts';
-import { contentSecurityPolicy } from './server/security_headers.ts';
+import { contentSecurityPolicy, securityHeaders } from './edge/security_headers.ts';
 import { checkWeatherSettings } from './server/weather_settings.ts';
 import { colorSchemeProperties, typographyProperties } from './src/theme.ts';
 
@@ -36,6 +36,28 @@ function contentPolicyMeta(apiOrigin: string): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/**
+ * The headers Workers' static assets send with the app's files (`_headers`): the same security
+ * headers as `npm start`, hashed files cached for a year, the service worker never. Other files
+ * keep the platform's default, revalidated at every use.
+ */
+function edgeHeaders(): Plugin {
+  return {
+    name: 'skyloom-edge-headers',
+    apply: 'build',
+    generateBundle() {
+      const all = Object.entries(securityHeaders('')).map(([name, value]) => `  ${name}: ${value}`);
+      const rules = [
+        ['/*', ...all],
+        ['/assets/*', '  Cache-Control: public, max-age=31536000, immutable'],
+        ['/sw.js', '  Cache-Control: no-store'],
+      ];
+      const source = rules.map((lines) => lines.join('\n')).join('\n') + '\n';
+      this.emitFile({ type: 'asset', fileName: '_headers', source });
+    },
   };
 }
 
@@ -134,6 +156,8 @@ function offlineShell(): Plugin[] {
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const isSample = mode === 'sample';
+  // The build that Workers serve (`npm run edge`, `npm run deploy`), whose edge compresses itself.
+  const isEdge = mode === 'edge';
   return {
     plugins: [
       react(),
@@ -147,12 +171,15 @@ export default defineConfig(({ command, mode }) => {
       isSample ? sampleApi(env.VITE_WEATHER_API_KEY ?? '') : null,
       offlineShell(),
       contentPolicyMeta((env.VITE_WEATHER_API_BASE ?? '').replace(/\/$/, '')),
+      isEdge ? edgeHeaders() : null,
       // Brotli and gzip copies beside the built files, for the `npm start` server to send.
-      compression({
-        algorithms: ['brotliCompress', 'gzip'],
-        include: /\.(html|js|css|svg|json|webmanifest)$/,
-        skipIfLargerOrEqual: true,
-      }),
+      isEdge
+        ? null
+        : compression({
+            algorithms: ['brotliCompress', 'gzip'],
+            include: /\.(html|js|css|svg|json|webmanifest)$/,
+            skipIfLargerOrEqual: true,
+          }),
     ],
     build: {
       rollupOptions: {
@@ -182,6 +209,7 @@ export default defineConfig(({ command, mode }) => {
             setupFiles: ['src/test/setup_dom.ts'],
           },
         },
+        './edge/vitest.config.ts',
       ],
     },
   };

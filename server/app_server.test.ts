@@ -93,14 +93,28 @@ describe('the built app', () => {
     },
   );
 
-  it('answers the sample weather service on the same origin', async () => {
+  it('answers the weather through the proxy on the same origin, with its own key', async () => {
     const { status, headers, body } = await get(
       `/data/2.5/weather?lat=51.5&lon=-0.1&appid=${KEY}&units=metric`,
     );
     expect(status).toBe(200);
     expect(headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(headers['cache-status']).toBe('skyloom; fwd=miss; stored');
     expect(JSON.parse(body.toString()).name).toBe('London');
-    expect((await get('/data/2.5/weather?lat=51.5&lon=-0.1&appid=nope')).status).toBe(401);
+    // The page's key is dropped: the answer is the one kept for that square.
+    const again = await get('/data/2.5/weather?lat=51.501&lon=-0.1&appid=nope&units=metric');
+    expect(again.status).toBe(200);
+    expect(again.headers['cache-status']).toBe('skyloom; hit');
+    expect(again.body.toString()).toBe(body.toString());
+  });
+
+  it('gzips a forecast for who accepts it', async () => {
+    const { status, headers, body } = await get('/data/2.5/forecast?lat=51.5&lon=-0.1', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(status).toBe(200);
+    expect(headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(body).toString()).city.name).toBe('London');
   });
 
   it('allows only GET and HEAD', async () => {

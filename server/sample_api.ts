@@ -1,10 +1,17 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import type { City } from './cities';
 import { nearestCities, parsePlaceQuery, placeOf, searchCities } from './geocoding';
-import { ApiError, checkParamLengths, latLon, limit } from './query_params';
-import { currentWeather, forecast, unitsOf } from './weather_documents';
+import {
+  ApiError,
+  checkParamLengths,
+  latLon,
+  limit,
+  placeQueryText,
+  unitsOf,
+} from '../edge/query_params';
+import { currentWeather, forecast } from './weather_documents';
 
 export interface SampleApiOptions {
   /** The one key the service accepts as "appid". */
@@ -31,7 +38,7 @@ const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
   '/data/2.5/forecast': (params, nowMs) =>
     forecast(nearestCity(params), nowMs, unitsOf(params.get('units'))),
   '/geo/1.0/direct': (params) => {
-    const query = parsePlaceQuery(params.get('q') ?? '');
+    const query = parsePlaceQuery(placeQueryText(params));
     if (!query) throw new ApiError(400, 'Nothing to geocode');
     return searchCities(query, limit(params)).map(placeOf);
   },
@@ -104,4 +111,27 @@ export function createSampleApi({ apiKey, now = Date.now }: SampleApiOptions) {
     res.end(bytes);
     return true;
   };
+}
+
+/**
+ * The sample service alone, on a loopback port of its own (any free one unless told): the
+ * weather service that the proxy of `npm start` and of `npm run edge` stands in front of.
+ */
+export async function listenSampleApi(
+  options: SampleApiOptions,
+  port = 0,
+): Promise<{ server: Server; origin: string }> {
+  const api = createSampleApi(options);
+  const server = createServer((req, res) => {
+    if (api(req, res)) return;
+    res.writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(new ApiError(404, 'Internal error').body));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  return { server, origin: `http://127.0.0.1:${actualPort}` };
 }

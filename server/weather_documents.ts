@@ -1,14 +1,8 @@
+import type { Units } from '../edge/query_params';
 import type { City } from './cities';
 import { sunTimes, type SunTimes } from './sun_times';
 import { utcOffsetSeconds } from './time_zones';
 import { forecastCondition, observe, type Observation } from './weather_synthesis';
-
-/** The service's "units": metric (°C, m/s), imperial (°F, mph) or standard (K, m/s), its default. */
-export type Units = 'metric' | 'imperial' | 'standard';
-
-export function unitsOf(value: string | null): Units {
-  return value === 'metric' || value === 'imperial' ? value : 'standard';
-}
 
 const SLOT = 3 * 3600;
 const SLOTS = 40;

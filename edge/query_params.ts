@@ -52,3 +52,17 @@ export function limit(params: URLSearchParams): number {
   if (!/^\+?\d+$/.test(value) || Number(value) < 1) throw new ApiError(400, 'wrong limit');
   return Math.min(5, Number(value));
 }
+
+/** The service's "units": metric (°C, m/s), imperial (°F, mph) or standard (K, m/s), its default. */
+export type Units = 'metric' | 'imperial' | 'standard';
+
+export function unitsOf(value: string | null): Units {
+  return value === 'metric' || value === 'imperial' ? value : 'standard';
+}
+
+/** "q" of the direct geocoder, refused when it names no city before its first comma. */
+export function placeQueryText(params: URLSearchParams): string {
+  const q = params.get('q') ?? '';
+  if ((q.split(',')[0] ?? '').trim() === '') throw new ApiError(400, 'Nothing to geocode');
+  return q;
+}
