@@ -6,7 +6,15 @@ import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
 import { startAppServer } from '../server/app_server';
 import { heapKb, launchBrowser, PHONE } from './phone_browser';
-import { DEFAULT_TARGETS, type BenchScene, type BenchTargets } from './scene';
+import { browserCpuDuring, TICK_MS, type CpuUse } from './proc_cpu';
+import { DEFAULT_TARGETS, PAINTING_TARGETS, type BenchScene, type BenchTargets } from './scene';
+import {
+  checkedAgainstOs,
+  DISPLAY_COMPOSITOR,
+  OS_TOLERANCE,
+  paintingThreads,
+  type CheckedThread,
+} from './thread_metrics';
 import {
   frameDelivery,
   mainThreadFrames,
@@ -41,6 +49,11 @@ const VIEW_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
 ];
+/**
+ * What the period of the painting threads records: their tasks and animation frames, the
+ * canvases' pictures, the display's frames, and the calls that name each worker's script.
+ */
+const THREAD_CATEGORIES = ['toplevel', 'benchmark', 'blink', 'devtools.timeline'];
 /** How far the throttled run's mean busy time may stray from the slowed-down figure's. */
 const CHECK_TOLERANCE = 0.25;
 /**
@@ -159,6 +172,7 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
   try {
     const heapAfterWarmup = await heapKb(cdp);
     const measuredTrace = await trace(cdp, MEASURE_CATEGORIES, period);
+    const threads = await measureThreads(cdp, period);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const throttledTrace = await trace(cdp, MEASURE_CATEGORIES, period);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -183,6 +197,7 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
       description: scene.description,
       slowed: { cpuSlowdown: CPU_SLOWDOWN, ...slowed },
       unthrottled: { ...frames, delivery },
+      threads,
       throttled: {
         ...throttled,
         /** Its mean busy time over the slowed-down figure's; near 1 when the two agree. */
@@ -201,6 +216,61 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
 }
 
 type Measured = Awaited<ReturnType<typeof measure>>;
+
+/**
+ * The threads that paint, over one more period at full speed recorded for them, each checked
+ * against the kernel's count of its CPU time over the same period, and the whole browser's.
+ */
+async function measureThreads(cdp: CDPSession, period: () => Promise<void>) {
+  let os: CpuUse | undefined;
+  const events = await trace(cdp, THREAD_CATEGORIES, async () => {
+    os = await browserCpuDuring(period);
+  });
+  const counted = os!;
+  const seconds = (counted.to - counted.from) / 1e6;
+  const painting = paintingThreads(events, counted);
+  const threads = checkedAgainstOs(painting.threads, counted);
+  const workers = threads.filter((t) => t.name !== DISPLAY_COMPOSITOR);
+  return {
+    seconds,
+    displayFrames: painting.frames,
+    threads,
+    /** Every painting worker together, from the kernel's count, ms a second. */
+    workersMsPerSecond: workers.reduce((sum, t) => sum + (t.osMsPerSecond || 0), 0),
+    /** Every process of the browser, from the kernel's count, ms a second. */
+    browserMsPerSecond: counted.totalMs / seconds,
+  };
+}
+
+type ThreadsMeasured = Awaited<ReturnType<typeof measureThreads>>;
+
+/** Whether a scene of the sky meets `PAINTING_TARGETS` against the floor's figures. */
+function judgePainting(scene: BenchScene, threads: ThreadsMeasured, all: readonly Measured[]) {
+  if (!scene.sky) return undefined;
+  const floor = all.find((r) => r.scene === PAINTING_TARGETS.floor)?.threads;
+  if (!floor) throw new Error(`${scene.name} is held to ${PAINTING_TARGETS.floor}, not measured`);
+  const workers = threads.threads.filter((t) => t.name !== DISPLAY_COMPOSITOR);
+  const still = !scene.sky.effects && !scene.sky.twinkling;
+  const effects = workers.find((t) => t.name === 'effects');
+  return {
+    workers: still
+      ? // Nothing to paint: within one tick of the kernel's count over the period.
+        threads.workersMsPerSecond * threads.seconds <= TICK_MS
+      : threads.workersMsPerSecond <= PAINTING_TARGETS.workersOfFloor * floor.workersMsPerSecond,
+    browser:
+      threads.browserMsPerSecond <= PAINTING_TARGETS.browserOfFloor * floor.browserMsPerSecond,
+    /** By worker: its CPU per frame at the 95th percentile for a CPU 4× slower. */
+    workerP95: Object.fromEntries(
+      workers.map((t) => [
+        t.name,
+        !(t.perFrameMs.p95 * CPU_SLOWDOWN >= PAINTING_TARGETS.workerP95Ms),
+      ]),
+    ),
+    effectPictures:
+      !scene.sky.effects ||
+      (effects?.picturesPerSecond ?? 0) >= PAINTING_TARGETS.effectPicturesPerSecond,
+  };
+}
 
 /** The floor a scene's frames shown are held to: that scene, measured just before and after it. */
 interface PairedFloor {
@@ -248,6 +318,7 @@ function judge(
     floor,
     relativeTargets: scene.relativeTargets,
     heldToNoTarget: scene === IDLE || scene.anchor === true,
+    paintingTargetsMet: judgePainting(scene, result.threads, all),
     targetsMet: {
       ownWork: slowed.ownMs.p95 < targets.ownP95Ms,
       busyTime: slowed.busyMs.p95 < targets.busyP95Ms,
@@ -263,7 +334,7 @@ function judge(
 type SceneResult = ReturnType<typeof judge>;
 
 function table(results: readonly SceneResult[]): string {
-  const ms = (value: number) => value.toFixed(2).padStart(7);
+  const ms = (value: number) => (Number.isNaN(value) ? '–' : value.toFixed(2)).padStart(7);
   const rows = results.map((r) => {
     const t = r.slowed;
     const d = r.unthrottled.delivery;
@@ -315,6 +386,65 @@ function table(results: readonly SceneResult[]): string {
     `(off the main thread, held to no target); check is the ${CPU_SLOWDOWN}× throttled ` +
     `run's mean busy time over that figure's (a miss beyond ±${100 * CHECK_TOLERANCE}% ` +
     'means the two disagree: open its traces).';
+  return [head, '─'.repeat(head.length), ...rows, '', legend].join('\n');
+}
+
+/** One row per painting thread of each scene, then its workers' and the browser's totals. */
+function threadsTable(results: readonly SceneResult[]): string {
+  const num = (value: number, digits = 2, width = 7) =>
+    (Number.isNaN(value) ? '–' : value.toFixed(digits)).padStart(width);
+  const rows = results.flatMap((r) => {
+    const met = r.paintingTargetsMet;
+    const mark = (ok: boolean | undefined) => (ok === false ? '!' : ' ');
+    const lines = r.threads.threads.map((t: CheckedThread, i) => {
+      const frame = t.perFrameMs;
+      const p95Met = t.name === DISPLAY_COMPOSITOR ? undefined : met?.workerP95[t.name];
+      const picturesMet = t.name === 'effects' ? met?.effectPictures : undefined;
+      return [
+        (i === 0 ? r.scene : '').padEnd(22),
+        t.name.padEnd(18),
+        `${num(frame.median * CPU_SLOWDOWN)} ${num(frame.p95 * CPU_SLOWDOWN)}${mark(p95Met)}`,
+        num(t.msPerSecond, 0, 9),
+        `${num(t.osMsPerSecond, 0, 7)}${t.agrees === false ? '≠' : ' '}`,
+        `${num(t.picturesPerSecond, 1, 6)}${mark(picturesMet)}`,
+      ].join(' │ ');
+    });
+    const total = (name: string, msPerSecond: number, ok: boolean | undefined) =>
+      [
+        (lines.length === 0 ? r.scene : '').padEnd(22),
+        name.padEnd(18),
+        ''.padEnd(16),
+        ''.padEnd(9),
+        `${num(msPerSecond, 0, 7)}${mark(ok)}`,
+        '',
+      ].join(' │ ');
+    return [
+      ...lines,
+      total('all workers', r.threads.workersMsPerSecond, met?.workers),
+      total('whole browser', r.threads.browserMsPerSecond, met?.browser),
+    ];
+  });
+  const head = [
+    'scene'.padEnd(22),
+    'thread'.padEnd(18),
+    'ms/frame (4×) med p95',
+    'trace ms/s',
+    'OS ms/s',
+    'pictures/s',
+  ].join(' │ ');
+  const floor = results.find((r) => r.scene === PAINTING_TARGETS.floor)?.threads;
+  const t = PAINTING_TARGETS;
+  const legend =
+    `Each thread's CPU per frame of the display × ${CPU_SLOWDOWN} and per second, from the trace, ` +
+    "and per second from the kernel's count (/proc); ≠ marks a trace more than " +
+    `±${100 * OS_TOLERANCE}% from the kernel's count. Pictures: a worker's canvas's, the ` +
+    "display compositor's frames drawn.\n" +
+    `Targets of the sky's scenes: all workers ≤ ${t.workersOfFloor}× ${t.floor}'s` +
+    (floor ? ` (${(t.workersOfFloor * floor.workersMsPerSecond).toFixed(0)} ms/s)` : '') +
+    `, or nothing with no effect and no twinkling; whole browser ≤ ${t.browserOfFloor}×` +
+    (floor ? ` (${(t.browserOfFloor * floor.browserMsPerSecond).toFixed(0)} ms/s)` : '') +
+    `; each worker < ${t.workerP95Ms} ms at p95 (4×); effects ≥ ${t.effectPicturesPerSecond} ` +
+    'pictures/s.';
   return [head, '─'.repeat(head.length), ...rows, '', legend].join('\n');
 }
 
@@ -372,7 +502,7 @@ async function main(): Promise<void> {
     mkdirSync(values.out, { recursive: true });
     const file = join(values.out, `bench-${report.date.replace(/[:.]/g, '-')}.json`);
     writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
-    console.log(`\n${table(results)}\n\nResults: ${file}`);
+    console.log(`\n${table(results)}\n\n${threadsTable(results)}\n\nResults: ${file}`);
   } finally {
     await browser.close();
     server.close();

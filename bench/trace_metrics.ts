@@ -43,7 +43,7 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[rank - 1]!;
 }
 
-function spread(values: readonly number[]): Spread {
+export function spread(values: readonly number[]): Spread {
   const mean = values.length === 0 ? NaN : values.reduce((a, b) => a + b, 0) / values.length;
   return { median: percentile(values, 50), p95: percentile(values, 95), mean };
 }
@@ -69,7 +69,7 @@ interface PageThreads {
 
 /**
  * The page's renderer: the layer tree with the most frames begun on a renderer's compositor
- * thread, and that renderer's main thread.
+ * thread, and that renderer's main thread; none, with no frames, where no renderer began one.
  */
 function pageThreads(events: readonly TraceEvent[]): PageThreads {
   const mainThreads = threadsNamed(events, 'CrRendererMain');
@@ -86,7 +86,8 @@ function pageThreads(events: readonly TraceEvent[]): PageThreads {
     frames.set(key, tree);
   }
   const page = [...frames.values()].sort((a, b) => b.starts.length - a.starts.length)[0];
-  if (!page) throw new Error('The trace holds no compositor frames of a page.');
+  // A page whose every picture comes from workers may have its renderer begin no frame at all.
+  if (!page) return { pid: NaN, mainTid: NaN, layerTreeId: undefined, frameStarts: [] };
   return {
     pid: page.pid,
     mainTid: mainThreads.get(page.pid)!,
@@ -95,10 +96,10 @@ function pageThreads(events: readonly TraceEvent[]): PageThreads {
   };
 }
 
-type Complete = TraceEvent & { readonly dur: number };
+export type Complete = TraceEvent & { readonly dur: number };
 
 /** The complete events that no other of them encloses, by start time. */
-function outermost(events: readonly Complete[]): Complete[] {
+export function outermost(events: readonly Complete[]): Complete[] {
   const sorted = [...events].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const kept: Complete[] = [];
   let end = -Infinity;
@@ -111,10 +112,10 @@ function outermost(events: readonly Complete[]): Complete[] {
 }
 
 /** CPU time of each event in ms: the thread's clock, or the wall clock where it is missing. */
-const cpuMs = (e: Complete) => (e.tdur ?? e.dur) / 1000;
+export const cpuMs = (e: Complete) => (e.tdur ?? e.dur) / 1000;
 
 /** Sums, per frame, `value` of the events (by start time) that start within it. */
-function perFrame(bounds: readonly number[], events: readonly Complete[], value = cpuMs) {
+export function perFrame(bounds: readonly number[], events: readonly Complete[], value = cpuMs) {
   const sums = new Array<number>(Math.max(0, bounds.length - 1)).fill(0);
   let frame = 0;
   for (const e of events) {
