@@ -5,7 +5,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
 import { startAppServer } from '../server/app_server';
-import { heapKb, launchBrowser, PHONE } from './phone_browser';
+import {
+  driveFrames,
+  frameControlledPage,
+  type FrameDriver,
+  heapKb,
+  launchBrowser,
+  launchFrameControlledBrowser,
+  PHONE,
+} from './phone_browser';
 import { browserCpuDuring, TICK_MS, type CpuUse } from './proc_cpu';
 import { DEFAULT_TARGETS, PAINTING_TARGETS, type BenchScene, type BenchTargets } from './scene';
 import {
@@ -127,36 +135,76 @@ interface RunOptions {
   readonly traceFolder: string | null;
 }
 
-/** Opens `scene` in a fresh context and lets it settle; `period` then runs one measured period. */
-async function openScene(browser: Browser, baseUrl: string, scene: BenchScene, seconds: number) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  try {
-    await scene.open(page, baseUrl);
-    await wait(scene.warmupMs ?? 3000);
-  } catch (error) {
-    await context.close();
-    throw error;
+/** The browsers a run measures in: the usual one, and one driving frames at a scene's own rate. */
+class Browsers {
+  private frameControlled: Promise<Browser> | undefined;
+
+  constructor(readonly usual: Browser) {}
+
+  for(scene: BenchScene): Promise<Browser> {
+    if (!scene.refreshHz) return Promise.resolve(this.usual);
+    this.frameControlled ??= launchFrameControlledBrowser();
+    return this.frameControlled;
   }
-  const period = async () => {
-    await Promise.all([wait(seconds * 1000), scene.during?.(page, cdp, seconds * 1000)]);
+
+  async close(): Promise<void> {
+    await Promise.all([this.usual.close(), this.frameControlled?.then((b) => b.close())]);
+  }
+}
+
+/** How many times a scene driven at its own rate is opened again when its first frames hang. */
+const FRAME_DRIVEN_ATTEMPTS = 4;
+
+/**
+ * Opens `scene` in a fresh context and lets it settle, its frames driven at its own rate where it
+ * has one; `period` then runs one measured period, and `close` ends it all.
+ */
+async function openScene(
+  browsers: Browsers,
+  baseUrl: string,
+  scene: BenchScene,
+  seconds: number,
+  attempt = 1,
+): Promise<{ cdp: CDPSession; period: () => Promise<void>; close: () => Promise<void> }> {
+  const context = await (await browsers.for(scene)).newContext(PHONE);
+  let driver: FrameDriver | undefined;
+  const close = async () => {
+    await driver?.stop();
+    await context.close();
   };
-  return { context, cdp, period };
+  try {
+    const page = scene.refreshHz ? await frameControlledPage(context) : await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await scene.open(page, baseUrl);
+    if (scene.refreshHz) {
+      driver = driveFrames(cdp, scene.refreshHz);
+      await driver.started;
+    }
+    await wait(scene.warmupMs ?? 3000);
+    const period = async () => {
+      await Promise.all([wait(seconds * 1000), scene.during?.(page, cdp, seconds * 1000)]);
+    };
+    return { cdp, period, close };
+  } catch (error) {
+    await close();
+    if (!driver || attempt === FRAME_DRIVEN_ATTEMPTS) throw error;
+    console.log(`  ${error instanceof Error ? error.message : error}; opening it again`);
+    return openScene(browsers, baseUrl, scene, seconds, attempt + 1);
+  }
 }
 
 /** The frames `scene` shows in one measured period of its own. */
 async function deliveryOf(
-  browser: Browser,
+  browsers: Browsers,
   baseUrl: string,
   scene: BenchScene,
   seconds: number,
 ): Promise<FrameDelivery> {
-  const { context, cdp, period } = await openScene(browser, baseUrl, scene, seconds);
+  const { cdp, period, close } = await openScene(browsers, baseUrl, scene, seconds);
   try {
     return frameDelivery(await trace(cdp, MEASURE_CATEGORIES, period));
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -166,9 +214,14 @@ function pooledShare(a: FrameDelivery, b: FrameDelivery): number {
   return wanted === 0 ? NaN : (a.presented + b.presented) / wanted;
 }
 
-async function measure(browser: Browser, baseUrl: string, scene: BenchScene, options: RunOptions) {
+async function measure(
+  browsers: Browsers,
+  baseUrl: string,
+  scene: BenchScene,
+  options: RunOptions,
+) {
   const { seconds, traceFolder } = options;
-  const { context, cdp, period } = await openScene(browser, baseUrl, scene, seconds);
+  const { cdp, period, close } = await openScene(browsers, baseUrl, scene, seconds);
   try {
     const heapAfterWarmup = await heapKb(cdp);
     const measuredTrace = await trace(cdp, MEASURE_CATEGORIES, period);
@@ -211,7 +264,7 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
     };
     return result;
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -304,6 +357,23 @@ function targetsOf(
   return targets;
 }
 
+/**
+ * At a refresh rate of its own, a scene holds every thread within the frame at full speed at the
+ * 95th percentile: the main thread's busy time and each painting thread's CPU.
+ */
+function judgeFrameBudget(refreshHz: number, result: Measured) {
+  const budgetMs = Math.floor(10000 / refreshHz) / 10;
+  const mainP95Ms = result.unthrottled.busyMs.p95;
+  return {
+    budgetMs,
+    mainP95Ms,
+    main: !(mainP95Ms >= budgetMs),
+    threads: Object.fromEntries(
+      result.threads.threads.map((t) => [t.name, !(t.perFrameMs.p95 >= budgetMs)]),
+    ),
+  };
+}
+
 function judge(
   scene: BenchScene,
   result: Measured,
@@ -319,6 +389,7 @@ function judge(
     relativeTargets: scene.relativeTargets,
     heldToNoTarget: scene === IDLE || scene.anchor === true,
     paintingTargetsMet: judgePainting(scene, result.threads, all),
+    frameBudget: scene.refreshHz ? judgeFrameBudget(scene.refreshHz, result) : undefined,
     targetsMet: {
       ownWork: slowed.ownMs.p95 < targets.ownP95Ms,
       busyTime: slowed.busyMs.p95 < targets.busyP95Ms,
@@ -404,6 +475,7 @@ function threadsTable(results: readonly SceneResult[]): string {
         (i === 0 ? r.scene : '').padEnd(22),
         t.name.padEnd(18),
         `${num(frame.median * CPU_SLOWDOWN)} ${num(frame.p95 * CPU_SLOWDOWN)}${mark(p95Met)}`,
+        `${num(frame.p95)}${mark(r.frameBudget?.threads[t.name])}`,
         num(t.msPerSecond, 0, 9),
         `${num(t.osMsPerSecond, 0, 7)}${t.agrees === false ? '≠' : ' '}`,
         `${num(t.picturesPerSecond, 1, 6)}${mark(picturesMet)}`,
@@ -414,12 +486,25 @@ function threadsTable(results: readonly SceneResult[]): string {
         (lines.length === 0 ? r.scene : '').padEnd(22),
         name.padEnd(18),
         ''.padEnd(16),
+        ''.padEnd(8),
         ''.padEnd(9),
         `${num(msPerSecond, 0, 7)}${mark(ok)}`,
         '',
       ].join(' │ ');
+    const budget = r.frameBudget;
+    const main = budget
+      ? [
+          [
+            ''.padEnd(22),
+            'main thread (busy)'.padEnd(18),
+            ''.padEnd(16),
+            `${num(budget.mainP95Ms)}${mark(budget.main)}`,
+          ].join(' │ '),
+        ]
+      : [];
     return [
       ...lines,
+      ...main,
       total('all workers', r.threads.workersMsPerSecond, met?.workers),
       total('whole browser', r.threads.browserMsPerSecond, met?.browser),
     ];
@@ -428,6 +513,7 @@ function threadsTable(results: readonly SceneResult[]): string {
     'scene'.padEnd(22),
     'thread'.padEnd(18),
     'ms/frame (4×) med p95',
+    'p95 (1×)',
     'trace ms/s',
     'OS ms/s',
     'pictures/s',
@@ -444,7 +530,11 @@ function threadsTable(results: readonly SceneResult[]): string {
     `, or nothing with no effect and no twinkling; whole browser ≤ ${t.browserOfFloor}×` +
     (floor ? ` (${(t.browserOfFloor * floor.browserMsPerSecond).toFixed(0)} ms/s)` : '') +
     `; each worker < ${t.workerP95Ms} ms at p95 (4×); effects ≥ ${t.effectPicturesPerSecond} ` +
-    'pictures/s.';
+    'pictures/s.' +
+    results
+      .filter((r) => r.frameBudget)
+      .map((r) => `\n  ${r.scene}: every thread < ${r.frameBudget!.budgetMs} ms at p95 (1×)`)
+      .join('');
   return [head, '─'.repeat(head.length), ...rows, '', legend].join('\n');
 }
 
@@ -468,7 +558,7 @@ async function main(): Promise<void> {
   const scenes = await loadScenes(values.scene);
   const apiKey = loadEnv('sample', root, 'VITE_').VITE_WEATHER_API_KEY ?? '';
   const { server, url } = await startAppServer({ port: 0, distDir: resolve(values.dist), apiKey });
-  const browser = await launchBrowser();
+  const browsers = new Browsers(await launchBrowser());
   try {
     const measured: Measured[] = [];
     const floors: (PairedFloor | undefined)[] = [];
@@ -482,19 +572,19 @@ async function main(): Promise<void> {
       if (floorName && !floorScene)
         throw new Error(`${scene.name} is held to ${floorName}, unknown`);
       if (!floorScene) {
-        measured.push(await measure(browser, url, scene, { seconds, traceFolder }));
+        measured.push(await measure(browsers, url, scene, { seconds, traceFolder }));
         floors.push(undefined);
         continue;
       }
-      const before = await deliveryOf(browser, url, floorScene, seconds);
-      measured.push(await measure(browser, url, scene, { seconds, traceFolder }));
-      const after = await deliveryOf(browser, url, floorScene, seconds);
+      const before = await deliveryOf(browsers, url, floorScene, seconds);
+      measured.push(await measure(browsers, url, scene, { seconds, traceFolder }));
+      const after = await deliveryOf(browsers, url, floorScene, seconds);
       floors.push({ scene: floorScene.name, before, after, share: pooledShare(before, after) });
     }
     const results = scenes.map((scene, i) => judge(scene, measured[i]!, measured, floors[i]));
     const report = {
       date: new Date().toISOString(),
-      browser: browser.version(),
+      browser: browsers.usual.version(),
       profile: PHONE,
       secondsPerPeriod: seconds,
       results,
@@ -504,7 +594,7 @@ async function main(): Promise<void> {
     writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\n${table(results)}\n\n${threadsTable(results)}\n\nResults: ${file}`);
   } finally {
-    await browser.close();
+    await browsers.close();
     server.close();
   }
 }

@@ -69,6 +69,12 @@ export interface BenchScene {
   readonly relativeTargets?: RelativeTargets;
   /** A scene of the sky, held to `PAINTING_TARGETS`. */
   readonly sky?: SkyPainting;
+  /**
+   * The display's refresh rate, where it is not the usual 60 Hz: the scene then runs in the
+   * headless shell with frames sent at that rate, and every painting thread, the main thread
+   * too, is held to the frame's time at full speed at the 95th percentile.
+   */
+  readonly refreshHz?: number;
   /** A floor for other scenes, held to no target and measured in every run. */
   readonly anchor?: boolean;
   /** How long to let it settle before measuring (entrances, cross-fades); 3000 ms by default. */
