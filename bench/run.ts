@@ -416,7 +416,6 @@ function table(results: readonly SceneResult[]): string {
       r.scene.padEnd(20),
       `${ms(t.ownMs.median)} ${ms(t.ownMs.p95)}${mark(r.targetsMet.ownWork)}`,
       `${ms(t.busyMs.median)} ${ms(t.busyMs.p95)}${mark(r.targetsMet.busyTime)}`,
-      ms(t.workersMs),
       `${(d.wanted === 0 ? '–' : percent(d.share)).padStart(7)}` +
         `${mark(r.targetsMet.delivery)} of ${String(d.wanted).padEnd(4)}`,
       r.floor ? `${percent(r.floor.share).padStart(6)} ${r.floor.scene}`.padEnd(19) : ''.padEnd(19),
@@ -429,7 +428,6 @@ function table(results: readonly SceneResult[]): string {
     'scene'.padEnd(20),
     'own ms (4×) med   p95 ',
     'busy ms (4×) med  p95 ',
-    'workers',
     'frames shown         ',
     'floor: frames shown',
     'heap KB warm → end',
@@ -453,8 +451,8 @@ function table(results: readonly SceneResult[]): string {
   const legend =
     `Targets: ${describe(DEFAULT_TARGETS)}${ownTargets.join('')}\n` +
     '! marks a miss. ' +
-    `Times are CPU time per frame × ${CPU_SLOWDOWN}; workers is the page's workers' mean ` +
-    `(off the main thread, held to no target); check is the ${CPU_SLOWDOWN}× throttled ` +
+    `Times are CPU time per frame × ${CPU_SLOWDOWN} (the workers' and the display ` +
+    `compositor's are in the table below); check is the ${CPU_SLOWDOWN}× throttled ` +
     `run's mean busy time over that figure's (a miss beyond ±${100 * CHECK_TOLERANCE}% ` +
     'means the two disagree: open its traces).';
   return [head, '─'.repeat(head.length), ...rows, '', legend].join('\n');

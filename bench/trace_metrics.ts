@@ -136,8 +136,6 @@ export interface MainThreadFrames {
   readonly ownMs: Spread;
   /** Wall time of the main thread's top-level tasks per frame, ms (descheduled time included). */
   readonly busyWallMs: Spread;
-  /** CPU time of the page's workers' top-level tasks per frame on average, ms. */
-  readonly workersMs: number;
 }
 
 /**
@@ -165,16 +163,12 @@ export function mainThreadFrames(events: readonly TraceEvent[]): MainThreadFrame
   const own = outermostOn(page.mainTid, (name) => OWN_WORK.has(name));
   const bounds = page.frameStarts;
   const busy = perFrame(bounds, tasks);
-  const workerTasks = [...workerThreads(events, page.pid)]
-    .flatMap((tid) => outermostOn(tid, (name) => name === TOP_LEVEL_TASK))
-    .sort((a, b) => a.ts - b.ts);
   return {
     frames: busy.length,
     mainFrames: mainFrameCount(events, page),
     busyMs: spread(busy),
     ownMs: spread(perFrame(bounds, own)),
     busyWallMs: spread(perFrame(bounds, tasks, (e) => e.dur / 1000)),
-    workersMs: spread(perFrame(bounds, workerTasks)).mean,
   };
 }
 
@@ -183,21 +177,6 @@ function mainFrameCount(events: readonly TraceEvent[], page: PageThreads): numbe
   return events.filter(
     (e) => e.name === 'BeginMainThreadFrame' && e.pid === page.pid && e.tid === page.mainTid,
   ).length;
-}
-
-/** The threads of the page's dedicated workers in its renderer process `pid`. */
-function workerThreads(events: readonly TraceEvent[], pid: number): Set<number> {
-  return new Set(
-    events
-      .filter(
-        (e) =>
-          e.ph === 'M' &&
-          e.name === 'thread_name' &&
-          e.pid === pid &&
-          e.args?.name === 'DedicatedWorker thread',
-      )
-      .map((e) => e.tid),
-  );
 }
 
 /** The same figures for a CPU `factor` times slower. */
@@ -213,7 +192,6 @@ export function slowedDown(frames: MainThreadFrames, factor: number): MainThread
     busyMs: times(frames.busyMs),
     ownMs: times(frames.ownMs),
     busyWallMs: times(frames.busyWallMs),
-    workersMs: frames.workersMs * factor,
   };
 }
 
