@@ -1,6 +1,6 @@
 // `npm run bench:edge`: the Worker of wrangler.jsonc in workerd, in front of the counting fake
 // weather service, under the traffic of 1,000 users over 50 places in 10 minutes of its clock.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -8,6 +8,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { unstable_startWorker } from 'wrangler';
 import { createFakeUpstream } from '../edge/test/fake_upstream';
+import { cpuSnapshot, cpuUse, startedProcesses } from './proc_cpu';
 
 // Nothing leaves the machine: no request metadata fetched, no telemetry.
 process.env.CLOUDFLARE_CF_FETCH_ENABLED = 'false';
@@ -73,31 +74,6 @@ function traffic(): Ask[] {
   return asks.slice(0, REQUESTS);
 }
 
-/** The workerd processes this bench started: the Worker runs in them. */
-function workerdPids(): number[] {
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((pid) => {
-      try {
-        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-        const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-        return stat.includes('(workerd)') && ppid === process.pid;
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
-}
-
-/** CPU time of a process and all its threads, in ms, as the kernel counts it (utime + stime). */
-function cpuMs(pid: number): number {
-  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-  const ticks = Number(fields[11]) + Number(fields[12]);
-  // The kernel counts in ticks of 1/100 s (CLK_TCK) on Linux.
-  return (ticks * 1000) / 100;
-}
-
 const percentile = (sorted: number[], p: number) =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 
@@ -131,8 +107,9 @@ async function run(refuseAfter: number) {
   });
   await worker.ready;
   const asks = traffic();
-  const pids = workerdPids();
-  const cpuBefore = pids.reduce((sum, pid) => sum + cpuMs(pid), 0);
+  // The Worker runs in the workerd processes that wrangler started for this bench.
+  const pids = startedProcesses('workerd');
+  const cpuBefore = cpuSnapshot(pids);
   const hits: number[] = [];
   const misses: number[] = [];
   /** Targets answered with a weather document at least once: their users' places are cached. */
@@ -165,7 +142,7 @@ async function run(refuseAfter: number) {
     }
   }
   await Promise.all(Array.from({ length: CONCURRENCY }, lane));
-  const cpu = pids.reduce((sum, pid) => sum + cpuMs(pid), 0) - cpuBefore;
+  const cpu = cpuUse(cpuBefore, cpuSnapshot(pids)).totalMs;
   await worker.dispose();
   service.close();
   rmSync(assets, { recursive: true, force: true });

@@ -51,7 +51,7 @@ export function statTicks(stat: string): number {
 }
 
 /** Every process descended from `root`, found through each process's parent in /proc. */
-export function descendantsOf(root: number): number[] {
+function descendantsOf(root: number): number[] {
   const children = new Map<number, number[]>();
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
@@ -121,12 +121,15 @@ export function cpuUse(before: CpuSnapshot, after: CpuSnapshot): CpuUse {
   return { from: before.at, to: after.at, threadMs, totalMs: totalTicks * TICK_MS };
 }
 
-/** The browsers' processes that this process started: Chromium's, crash handler included. */
-export function browserProcesses(): number[] {
+/** The processes this process started, at any depth, whose name begins with `name`. */
+export function startedProcesses(name: string): number[] {
   return descendantsOf(process.pid).filter((pid) =>
-    readText(`/proc/${pid}/comm`)?.startsWith('chrom'),
+    readText(`/proc/${pid}/comm`)?.startsWith(name),
   );
 }
+
+/** The browsers' processes that this process started: Chromium's, crash handler included. */
+const browserProcesses = () => startedProcesses('chrom');
 
 /** The CPU time of the browsers' processes over `run`. */
 export async function browserCpuDuring(run: () => Promise<void>): Promise<CpuUse> {

@@ -13,7 +13,7 @@ export interface TraceEvent {
   readonly args?: Record<string, unknown>;
 }
 
-interface Spread {
+export interface Spread {
   readonly median: number;
   readonly p95: number;
   readonly mean: number;
@@ -36,7 +36,7 @@ const TOP_LEVEL_TASK = 'ThreadControllerImpl::RunTask';
 const FRAME_START = 'BeginFrame';
 
 /** Nearest-rank percentile of unsorted values; NaN for none. */
-function percentile(values: readonly number[], p: number): number {
+export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const rank = Math.max(1, Math.ceil((p / 100) * sorted.length));
@@ -112,7 +112,7 @@ export function outermost(events: readonly Complete[]): Complete[] {
 }
 
 /** CPU time of each event in ms: the thread's clock, or the wall clock where it is missing. */
-export const cpuMs = (e: Complete) => (e.tdur ?? e.dur) / 1000;
+const cpuMs = (e: Complete) => (e.tdur ?? e.dur) / 1000;
 
 /** Sums, per frame, `value` of the events (by start time) that start within it. */
 export function perFrame(bounds: readonly number[], events: readonly Complete[], value = cpuMs) {
