@@ -51,7 +51,7 @@ export function statTicks(stat: string): number {
 }
 
 /** Every process descended from `root`, found through each process's parent in /proc. */
-export function descendantsOf(root: number): number[] {
+function descendantsOf(root: number): number[] {
   const children = new Map<number, number[]>();
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
@@ -122,7 +122,7 @@ export function cpuUse(before: CpuSnapshot, after: CpuSnapshot): CpuUse {
 }
 
 /** The browsers' processes that this process started: Chromium's, crash handler included. */
-export function browserProcesses(): number[] {
+function browserProcesses(): number[] {
   return descendantsOf(process.pid).filter((pid) =>
     readText(`/proc/${pid}/comm`)?.startsWith('chrom'),
   );

@@ -35,7 +35,7 @@ export const PAINTING_TARGETS = {
 } as const;
 
 /** What a scene of the sky shows that its workers paint, for `PAINTING_TARGETS`. */
-export interface SkyPainting {
+interface SkyPainting {
   /** Whether an effect layer is shown, which the effects worker paints in every frame. */
   readonly effects: boolean;
   /** Whether the stars twinkle, which the star field's worker paints. */

@@ -115,7 +115,7 @@ export const OS_TOLERANCE = 0.2;
  * Below this many ms of CPU in a period the kernel's 10 ms ticks are too coarse to check a trace
  * against: the agreement is then not judged.
  */
-export const OS_CHECK_FLOOR_MS = 100;
+const OS_CHECK_FLOOR_MS = 100;
 
 /** A painting thread's figures beside the operating system's count of the same thread. */
 export interface CheckedThread extends ThreadFrames {

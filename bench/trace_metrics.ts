@@ -112,7 +112,7 @@ export function outermost(events: readonly Complete[]): Complete[] {
 }
 
 /** CPU time of each event in ms: the thread's clock, or the wall clock where it is missing. */
-export const cpuMs = (e: Complete) => (e.tdur ?? e.dur) / 1000;
+const cpuMs = (e: Complete) => (e.tdur ?? e.dur) / 1000;
 
 /** Sums, per frame, `value` of the events (by start time) that start within it. */
 export function perFrame(bounds: readonly number[], events: readonly Complete[], value = cpuMs) {
