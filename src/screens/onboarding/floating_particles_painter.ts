@@ -11,20 +11,29 @@ const GLOW_REACH = 3;
 /**
  * The twenty floating particles at the float clock's value `v`, `elapsedMs` after the screen was
  * first shown: each a white disc at its twinkle's opacity inside a glow, both faded in after the
- * particle's delay. A particle layer, so it always repaints; each paint draws a fresh twinkle for
- * every particle from the field's generator. The glows are drawn once per pixel ratio into
- * sprites and then only copied.
+ * particle's delay. A particle layer, so it always repaints. Each particle's twinkle is drawn
+ * from the field's generator when the painter is made and again at each `twinkle`. The glows are
+ * drawn once per pixel ratio into sprites and then only copied.
  */
 export class FloatingParticlesPainter implements Painter {
   v = 0;
   elapsedMs = 0;
+  private readonly twinkles: number[] = [];
   private sprites: SpriteCanvas[] = [];
   private spriteRatio = NaN;
 
   constructor(
     private readonly field: FloatingParticleField,
     private readonly makeSprite: (width: number, height: number) => SpriteCanvas = makeSpriteCanvas,
-  ) {}
+  ) {
+    this.twinkle();
+  }
+
+  /** Draws a fresh twinkle for every particle. */
+  twinkle(): void {
+    const count = this.field.particles.length;
+    for (let i = 0; i < count; i++) this.twinkles[i] = this.field.twinkle();
+  }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     const { particles } = this.field;
@@ -32,7 +41,7 @@ export class FloatingParticlesPainter implements Painter {
     ctx.fillStyle = '#ffffff';
     for (let i = 0; i < particles.length; i++) {
       const particle = particles[i]!;
-      const twinkle = this.field.twinkle();
+      const twinkle = this.twinkles[i]!;
       const strength = FloatingParticleField.entrance(particle, this.elapsedMs);
       if (strength <= 0) continue;
       const d = particle.size;

@@ -14,6 +14,7 @@ export interface EffectDeps {
 /**
  * The live state of one effect: made when the effect is first shown, laid out on the
  * view's size, ticked once per displayed frame, and drawn into the effects canvas in its turn.
+ * Its speeds and counts are per tick, a 60th of a second.
  */
 export interface EffectState<C = unknown> {
   /**
@@ -23,8 +24,11 @@ export interface EffectState<C = unknown> {
   configure(config: C): void;
   /** Lays the effect out on a view of `size` logical pixels. */
   layout(size: Size): void;
-  /** One tick of its clock, at the frame's time in milliseconds. */
-  tick(timeMs: number): void;
+  /**
+   * Moves it to the frame at `timeMs` (milliseconds), `ticks` after the last frame: a fraction
+   * of a tick on a display faster than 60 Hz, more than one for a late frame.
+   */
+  tick(timeMs: number, ticks: number): void;
   /** Draws its picture onto the canvas, in logical pixels, over the effects behind it. */
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
   /**

@@ -1,8 +1,9 @@
+import { wholeTicks } from '../../animation/ticks';
 import type { Size } from '../../utils/geometry';
 import type { EffectState, Random } from './effect_state';
 
 interface ParticleFrameOptions {
-  /** Advance the particles on every n-th tick only; 1 by default. */
+  /** Advance the particles once every n ticks only; 1 by default. */
   readonly everyNth?: number;
   /** Whether a new size empties the list, so that it is made again; true by default. */
   readonly remakeOnResize?: boolean;
@@ -12,12 +13,13 @@ interface ParticleFrameOptions {
 
 /**
  * The frame of a particle effect: a list of particle records made for the view's size, advanced
- * in place on every (n-th) tick, and made again when the size changes.
+ * in place on every frame by the ticks it brings (or once every n ticks), and made again when the
+ * size changes.
  */
 export abstract class ParticleEffectState<C, P> implements EffectState<C> {
   /** The view size the particles were made for; null until they are. */
   lastSize: Size | null = null;
-  /** Ticks since the last update, in effects that update every n-th tick. */
+  /** Ticks since the last update, in effects that update every n-th tick; fractions add up. */
   frameCount = 0;
   onLayout: (() => void) | null = null;
   /** False once disposed of. */
@@ -40,8 +42,11 @@ export abstract class ParticleEffectState<C, P> implements EffectState<C> {
   protected abstract get particles(): P[];
   /** Makes the particles for `size` if there are none (the effect's `init…`). */
   protected abstract make(size: Size): void;
-  /** Advances every particle by one update (the effect's per-tick update). */
-  protected abstract advance(): void;
+  /**
+   * Advances every particle by `step` updates (the effect's per-tick update): the frame's ticks,
+   * or, in effects that update every n-th tick, the whole updates due.
+   */
+  protected abstract advance(step: number): void;
   abstract paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
 
   configure(config: C): void {
@@ -59,15 +64,17 @@ export abstract class ParticleEffectState<C, P> implements EffectState<C> {
     this.make(size);
   }
 
-  tick(): void {
+  tick(_timeMs = 0, ticks = 1): void {
     if (!this.shown) return;
     if (this.waitForSize && this.lastSize === null) return;
+    let step = ticks;
     if (this.everyNth > 1) {
-      this.frameCount++;
-      if (this.frameCount < this.everyNth) return;
-      this.frameCount = 0;
+      this.frameCount += ticks;
+      step = Math.floor(wholeTicks(this.frameCount) / this.everyNth);
+      if (step === 0) return;
+      this.frameCount -= step * this.everyNth;
     }
-    this.advance();
+    this.advance(step);
     if (this.shown) this.requestLayout();
   }
 

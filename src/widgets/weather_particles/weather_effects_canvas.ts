@@ -69,8 +69,9 @@ export class WeatherEffectsCanvas {
     this.stack.setEffects(effects);
   }
 
-  tick(timeMs: number): void {
-    this.stack.tick(timeMs);
+  /** Moves the effects to the frame at `timeMs`, `ticks` after the last. */
+  tick(timeMs: number, ticks: number): void {
+    this.stack.tick(timeMs, ticks);
   }
 
   /** A strike in every lightning effect now. */

@@ -1,4 +1,5 @@
 import type { FrameClock } from '../../animation/frame_clock';
+import { ticksBetween } from '../../animation/ticks';
 import { HandedCanvas, type CanvasBoxMessage } from '../../animation/handed_canvas';
 import type { Effect } from './choose_effects';
 import type { EffectDeps } from './effect_state';
@@ -18,18 +19,14 @@ export type WeatherEffectsMessage =
   /** A strike in every lightning effect now. */
   | { readonly kind: 'strike' };
 
-/** The display's frame, by which the effects' motions are measured. */
-const DISPLAY_FRAME_MS = 1000 / 60;
-/** The most ticks one late frame makes up for. */
-const MOST_TICKS_PER_FRAME = 4;
-
 /**
  * The effects on their canvas, laid out and ticked as the page's messages say: on every frame
  * of the clock while any is listed and the effects move; while still, once after each change of
- * the list, which paints them once, with no flash lit or to come. A frame that comes
- * late, as a busy worker's do, ticks once for every display frame since the last (up to four),
- * so the effects keep their speed and only the latest picture is painted. In a worker the clock
- * is the worker's own, and the canvas the one the page handed over.
+ * the list, which paints them once, with no flash lit or to come. Each frame moves the effects
+ * by the ticks since the last, a fraction of one on a display faster than 60 Hz and up to four
+ * for a late frame, so that they keep their speed at any refresh rate; the first frame after a
+ * pause moves them by one. In a worker the clock is the worker's own, and the canvas the one
+ * the page handed over.
  */
 export class WeatherEffectsHost {
   /** The effects on their canvas, once it is given. */
@@ -41,10 +38,9 @@ export class WeatherEffectsHost {
   private stopTicking: (() => void) | null = null;
   private lastTick = NaN;
   private readonly onFrame = (time: number) => {
-    const since = (time - this.lastTick) / DISPLAY_FRAME_MS;
-    const ticks = since > 1 ? Math.min(MOST_TICKS_PER_FRAME, Math.round(since)) : 1;
+    const ticks = Number.isNaN(this.lastTick) ? 1 : ticksBetween(this.lastTick, time);
     this.lastTick = time;
-    for (let i = ticks - 1; i >= 0; i--) this.canvas!.tick(time - i * DISPLAY_FRAME_MS);
+    this.canvas!.tick(time, ticks);
     if (!this.still) return;
     // A still picture shows no flash, though its ticks may have struck.
     this.canvas!.calm();

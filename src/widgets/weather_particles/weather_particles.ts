@@ -78,8 +78,8 @@ export class WeatherParticles {
     this.driftsHeld = held;
   }
 
-  /** One tick of every effect's clock. */
-  tick(timeMs: number): void {
+  /** Moves every effect to the frame at `timeMs`, `ticks` after the last. */
+  tick(timeMs: number, ticks = 1): void {
     const held = this.driftsHeld;
     if (held) {
       if (Number.isNaN(this.heldSince)) this.heldSince = timeMs;
@@ -90,8 +90,8 @@ export class WeatherParticles {
     const slots = this.slots;
     for (let i = 0; i < slots.length; i++) {
       const state = slots[i]!.state;
-      if (!state?.drifts) state?.tick(timeMs);
-      else if (!held) state.tick(timeMs - this.heldForMs);
+      if (!state?.drifts) state?.tick(timeMs, ticks);
+      else if (!held) state.tick(timeMs - this.heldForMs, ticks);
     }
   }
 

@@ -56,8 +56,8 @@ export class CloudsEffectState<
     if (this.beginMaking(size)) this.initClouds(size);
   }
 
-  protected advance(): void {
-    this.update();
+  protected advance(ticks: number): void {
+    this.update(ticks);
   }
 
   initClouds(size: Size): void {
@@ -76,11 +76,12 @@ export class CloudsEffectState<
     }
   }
 
-  update(): void {
+  /** Drifts every cloud by `ticks`. */
+  update(ticks = 1): void {
     const size = this.lastSize;
     if (size === null) return;
     for (const cloud of this.clouds) {
-      cloud.x += cloud.speed;
+      cloud.x += cloud.speed * ticks;
       if (cloud.x > size.width + cloud.width) {
         cloud.x = -cloud.width;
         cloud.y = 0.3 * this.random() * size.height;

@@ -42,8 +42,8 @@ export class DustStormEffectState<
     if (this.beginMaking(size)) this.initParticles(size);
   }
 
-  protected advance(): void {
-    this.update();
+  protected advance(ticks: number): void {
+    this.update(ticks);
   }
 
   initParticles(size: Size): void {
@@ -63,12 +63,13 @@ export class DustStormEffectState<
     };
   }
 
-  update(): void {
+  /** Blows every grain on by `ticks`. */
+  update(ticks = 1): void {
     const size = this.lastSize;
     if (size === null) return;
     for (const grain of this.particles) {
-      grain.x += grain.speedX;
-      grain.y += grain.speedY;
+      grain.x += grain.speedX * ticks;
+      grain.y += grain.speedY * ticks;
       if (grain.x > size.width + 10) {
         grain.x = -10;
         grain.y = this.random() * size.height;

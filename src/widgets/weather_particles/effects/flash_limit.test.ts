@@ -30,8 +30,8 @@ function flashStarts(fps: number, seconds: number): number[] {
     // The second flash lands between frames, so look at the lightning before and after ticking.
     if (lightning.flashOpacity > lightningWas + 0.05) starts.push(now);
     lightningWas = lightning.flashOpacity;
-    rain.tick();
-    lightning.tick();
+    rain.tick(now, 60 / fps);
+    lightning.tick(now, 60 / fps);
     if (rain.flashOpacity > rainWas + 0.05) starts.push(now);
     if (lightning.flashOpacity > lightningWas + 0.05) starts.push(now);
     rainWas = rain.flashOpacity;
@@ -45,8 +45,8 @@ function flashStarts(fps: number, seconds: number): number[] {
 describe('storm flashes', () => {
   it.each([60, 90, 120])('strike as often as allowed at %i fps: at most three a second', (fps) => {
     const starts = flashStarts(fps, 120);
-    // Both kinds flashed, and the lightning's second flash came too.
-    expect(starts.length).toBeGreaterThan(120 * (fps / 181) * 2);
+    // Both kinds flashed, and the lightning's second flash came too, as often at every rate.
+    expect(starts.length).toBeGreaterThan(120 * (60 / 181) * 2);
     for (let i = 3; i < starts.length; i++) {
       expect(starts[i]! - starts[i - 3]!).toBeGreaterThan(1000);
     }

@@ -38,8 +38,8 @@ export class FrostEffectState<
     if (this.beginMaking(size)) this.initParticles(size);
   }
 
-  protected advance(): void {
-    this.updateParticles();
+  protected advance(updates: number): void {
+    this.updateParticles(updates);
   }
 
   initParticles(size: Size): void {
@@ -60,13 +60,14 @@ export class FrostEffectState<
     };
   }
 
-  updateParticles(): void {
+  /** Moves every crystal by `updates` updates. */
+  updateParticles(updates = 1): void {
     const size = this.lastSize;
     if (size === null) return;
     for (const crystal of this.particles) {
-      crystal.y += crystal.fallSpeed;
-      crystal.x += Math.sin(crystal.rotation) * 0.2;
-      crystal.rotation += crystal.rotationSpeed;
+      crystal.y += crystal.fallSpeed * updates;
+      crystal.x += Math.sin(crystal.rotation) * 0.2 * updates;
+      crystal.rotation += crystal.rotationSpeed * updates;
       if (crystal.y > size.height) {
         crystal.y = -crystal.size;
         crystal.x = this.random() * size.width;

@@ -44,8 +44,8 @@ export class HailEffectState extends ParticleEffectState<HailEffectConfig, HailS
     this.initStones(size);
   }
 
-  protected advance(): void {
-    this.update();
+  protected advance(ticks: number): void {
+    this.update(ticks);
   }
 
   initStones(size: Size): void {
@@ -68,16 +68,16 @@ export class HailEffectState extends ParticleEffectState<HailEffectConfig, HailS
     };
   }
 
-  /** Moves every stone; one that passed the bottom starts again above the top. */
-  update(): void {
+  /** Moves every stone by `ticks`; one that passed the bottom starts again above the top. */
+  update(ticks = 1): void {
     const size = this.lastSize;
     if (!size) return;
     const stones = this.stones;
     for (let i = 0; i < stones.length; i++) {
       const stone = stones[i]!;
-      stone.y += stone.speed;
-      stone.x += stone.drift;
-      stone.rotation += stone.rotationSpeed;
+      stone.y += stone.speed * ticks;
+      stone.x += stone.drift * ticks;
+      stone.rotation += stone.rotationSpeed * ticks;
       if (stone.y > size.height) {
         stone.y = -stone.size;
         stone.x = this.random() * size.width;

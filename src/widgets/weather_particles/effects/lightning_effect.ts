@@ -1,5 +1,6 @@
 import { drawBlurred } from '../../../animation/draw_blurred';
 import type { Painter } from '../../../animation/painter';
+import { chanceWithin } from '../../../animation/ticks';
 import type { Size } from '../../../utils/geometry';
 import { systemTimers, type Timers } from '../../../platform/timers';
 import { blurSprite, placeSprite, type BlurSprite } from '../blur_sprite';
@@ -18,7 +19,7 @@ const SECOND_FLASH_MS = 100;
  * tenth of a second later. Works on the size of its last layout, the display's.
  */
 export class LightningEffectState implements EffectState<LightningEffectConfig> {
-  /** Current strength of the flash, at most 1; may rest up to 0.1 below 0 after fading. */
+  /** Current strength of the flash, at most 1; may rest below 0 by up to a frame's fade. */
   flashOpacity = 0;
   /** Ticks since the start or the last strike. */
   framesSinceStrike = 0;
@@ -45,16 +46,17 @@ export class LightningEffectState implements EffectState<LightningEffectConfig> 
     this.lastSize = { width: size.width, height: size.height };
   }
 
-  tick(): void {
+  tick(_timeMs = 0, ticks = 1): void {
     if (!this.shown) return;
-    this.update();
+    this.update(ticks);
     if (this.shown) this.onLayout?.();
   }
 
-  update(): void {
-    this.framesSinceStrike += 1;
-    if (this.flashOpacity > 0) this.flashOpacity -= 0.1;
-    if (this.framesSinceStrike > 180 && this.random() < 0.01) {
+  /** Fades the flash by `ticks`' worth; past 180 ticks since the last strike, may strike. */
+  update(ticks = 1): void {
+    this.framesSinceStrike += ticks;
+    if (this.flashOpacity > 0) this.flashOpacity -= 0.1 * ticks;
+    if (this.framesSinceStrike > 180 && this.random() < chanceWithin(0.01, ticks)) {
       this.triggerLightning();
       this.framesSinceStrike = 0;
     }

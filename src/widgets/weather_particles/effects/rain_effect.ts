@@ -1,4 +1,5 @@
 import type { Painter } from '../../../animation/painter';
+import { chanceWithin } from '../../../animation/ticks';
 import type { Size } from '../../../utils/geometry';
 import type { Random } from '../effect_state';
 import { Paint, drawLine, fillFlash } from '../paint';
@@ -27,8 +28,9 @@ export interface RainEffectConfig {
 /** Falling rain streaks, and with `isStorm` a white flash of the whole view now and then. */
 export class RainEffectState extends ParticleEffectState<RainEffectConfig, RainDrop> {
   readonly drops: RainDrop[] = [];
-  /** Strength of the storm flash; may rest up to 0.15 below 0 after fading. */
+  /** Strength of the storm flash; may rest below 0 by up to a frame's fade. */
   flashOpacity = 0;
+  /** Ticks since the start or the last flash. */
   framesSinceFlash = 0;
   private readonly painter = new RainPainter(this.drops);
 
@@ -44,9 +46,9 @@ export class RainEffectState extends ParticleEffectState<RainEffectConfig, RainD
     this.initDrops(size);
   }
 
-  protected advance(): void {
-    this.updateDrops();
-    if (this.config.isStorm) this.updateFlash();
+  protected advance(ticks: number): void {
+    this.updateDrops(ticks);
+    if (this.config.isStorm) this.updateFlash(ticks);
   }
 
   initDrops(size: Size): void {
@@ -66,14 +68,15 @@ export class RainEffectState extends ParticleEffectState<RainEffectConfig, RainD
     };
   }
 
-  updateDrops(): void {
+  /** Moves every drop by `ticks`' fall and drift. */
+  updateDrops(ticks = 1): void {
     const size = this.lastSize;
     if (!size) return;
     const drops = this.drops;
     for (let i = 0; i < drops.length; i++) {
       const drop = drops[i]!;
-      drop.y += drop.speed;
-      drop.x += 1.5;
+      drop.y += drop.speed * ticks;
+      drop.x += 1.5 * ticks;
       if (drop.y > size.height) {
         drop.y = -drop.length;
         drop.x = this.random() * size.width;
@@ -95,10 +98,10 @@ export class RainEffectState extends ParticleEffectState<RainEffectConfig, RainD
     this.requestLayout();
   }
 
-  private updateFlash(): void {
-    this.framesSinceFlash += 1;
-    if (this.flashOpacity > 0) this.flashOpacity -= 0.15;
-    if (this.framesSinceFlash > 120 && this.random() < 0.02) {
+  private updateFlash(ticks: number): void {
+    this.framesSinceFlash += ticks;
+    if (this.flashOpacity > 0) this.flashOpacity -= 0.15 * ticks;
+    if (this.framesSinceFlash > 120 && this.random() < chanceWithin(0.02, ticks)) {
       this.flashOpacity = 0.8 + 0.2 * this.random();
       this.framesSinceFlash = 0;
     }

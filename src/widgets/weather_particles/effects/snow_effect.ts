@@ -42,8 +42,8 @@ export class SnowEffectState extends ParticleEffectState<SnowEffectConfig, Snowf
     this.initFlakes(size);
   }
 
-  protected advance(): void {
-    this.updateFlakes();
+  protected advance(updates: number): void {
+    this.updateFlakes(updates);
   }
 
   initFlakes(size: Size): void {
@@ -65,15 +65,16 @@ export class SnowEffectState extends ParticleEffectState<SnowEffectConfig, Snowf
     };
   }
 
-  updateFlakes(): void {
+  /** Moves every flake by `updates` updates. */
+  updateFlakes(updates = 1): void {
     const size = this.lastSize;
     if (!size) return;
     const flakes = this.flakes;
     for (let i = 0; i < flakes.length; i++) {
       const flake = flakes[i]!;
-      flake.y += flake.speed;
-      flake.phase += flake.phaseSpeed;
-      flake.x += Math.sin(flake.phase) * 0.4;
+      flake.y += flake.speed * updates;
+      flake.phase += flake.phaseSpeed * updates;
+      flake.x += Math.sin(flake.phase) * 0.4 * updates;
       if (flake.y > size.height) {
         flake.y = -flake.size;
         flake.x = this.random() * size.width;

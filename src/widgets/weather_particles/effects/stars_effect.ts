@@ -69,8 +69,8 @@ export class StarsEffectState<
     this.initStars(size);
   }
 
-  protected advance(): void {
-    this.update();
+  protected advance(updates: number): void {
+    this.update(updates);
   }
 
   initStars(size: Size): void {
@@ -89,9 +89,10 @@ export class StarsEffectState<
     }
   }
 
-  update(): void {
+  /** Moves every star's twinkle on by `updates` updates. */
+  update(updates = 1): void {
     if (!this.shown) return;
-    for (const star of this.stars) star.phase += star.twinkleSpeed;
+    for (const star of this.stars) star.phase += star.twinkleSpeed * updates;
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {

@@ -35,8 +35,8 @@ export class WindStreaksEffectState<
     if (this.beginMaking(size)) this.initStreaks(size);
   }
 
-  protected advance(): void {
-    this.update();
+  protected advance(ticks: number): void {
+    this.update(ticks);
   }
 
   initStreaks(size: Size): void {
@@ -48,16 +48,18 @@ export class WindStreaksEffectState<
     }
   }
 
-  update(): void {
+  /** Moves every streak on by `ticks`. */
+  update(ticks = 1): void {
     const size = this.lastSize;
     if (size === null) return;
-    const step = 0.5 * this.config.intensity;
+    const step = 0.5 * this.config.intensity * ticks;
+    const sink = 0.5 * ticks;
     const streaks = this.streaks;
     for (let i = 0; i < streaks.length; i++) {
       const point = streaks[i]!;
       const x = point.x + step;
       streaks[i] =
-        x > size.width + 50 ? { x: -50, y: this.random() * size.height } : { x, y: point.y + 0.5 };
+        x > size.width + 50 ? { x: -50, y: this.random() * size.height } : { x, y: point.y + sink };
     }
   }
 
