@@ -2,22 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { CpuUse, ThreadTime } from './proc_cpu';
 import { checkedAgainstOs, paintingThreads, painterOf, type ThreadFrames } from './thread_metrics';
 import type { TraceEvent } from './trace_metrics';
+import { threadName } from './test/trace_events';
 
 const RENDERER = 10;
 const GPU = 20;
 const STARS = 13;
 const EFFECTS = 14;
 const VIZ = 21;
-
-const threadName = (pid: number, tid: number, name: string): TraceEvent => ({
-  name: 'thread_name',
-  cat: '__metadata',
-  ph: 'M',
-  ts: 0,
-  pid,
-  tid,
-  args: { name },
-});
 
 /** A complete event: `ts` and `dur` in ms, its CPU time `cpu` ms. */
 const complete = (tid: number, name: string, ts: number, dur: number, cpu = dur): TraceEvent => ({

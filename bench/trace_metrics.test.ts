@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { frameDelivery, mainThreadFrames, percentile, type TraceEvent } from './trace_metrics';
+import { threadName } from './test/trace_events';
 
 const RENDERER = 10;
 const MAIN = 11;
 const COMPOSITOR = 12;
 const WORKER = 13;
-
-const threadName = (pid: number, tid: number, name: string): TraceEvent => ({
-  name: 'thread_name',
-  cat: '__metadata',
-  ph: 'M',
-  ts: 0,
-  pid,
-  tid,
-  args: { name },
-});
 
 /** A renderer with its main, compositor and one worker thread. */
 const RENDERER_THREADS = [
