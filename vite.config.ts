@@ -196,7 +196,12 @@ export default defineConfig(({ command, mode }) => {
           extends: true,
           test: {
             name: 'logic',
-            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'server/**/*.test.ts',
+              'build/**/*.test.ts',
+              'bench/**/*.test.ts',
+            ],
             environment: 'node',
           },
         },

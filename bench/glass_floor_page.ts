@@ -82,18 +82,13 @@ const PLACE_RESTING_GLASS = `
     'translateY(' + (0.88 - 0.45) * innerHeight + 'px)';`;
 
 /**
- * A worker that repaints every canvas handed to it, at each message, with its count of falling
- * dots: cheap to draw, so that what it costs is the canvases' own.
+ * A worker that repaints every canvas handed to it with its count of falling dots, at each
+ * message, or on animation frames of its own once told `ownFrames`, as the app's workers paint:
+ * cheap to draw, so that what it costs is the canvases' own.
  */
 const DOTS_WORKER = `
   const fields = [];
-  onmessage = (event) => {
-    for (const { canvas, dots } of event.data.canvases ?? []) {
-      const w = canvas.width;
-      const h = canvas.height;
-      const at = (_, i) => ({ x: (i * 97) % w, y: (i * 233) % h });
-      fields.push({ ctx: canvas.getContext('2d'), w, h, dots: Array.from({ length: dots }, at) });
-    }
+  const paint = () => {
     for (const { ctx, w, h, dots } of fields) {
       ctx.clearRect(0, 0, w, h);
       ctx.fillStyle = 'rgba(255, 255, 255, 0.8)';
@@ -102,26 +97,60 @@ const DOTS_WORKER = `
         ctx.fillRect(dot.x, dot.y, 6, 6);
       }
     }
+  };
+  const ownFrame = () => {
+    paint();
+    requestAnimationFrame(ownFrame);
+  };
+  onmessage = (event) => {
+    for (const { canvas, dots } of event.data.canvases ?? []) {
+      const w = canvas.width;
+      const h = canvas.height;
+      const at = (_, i) => ({ x: (i * 97) % w, y: (i * 233) % h });
+      fields.push({ ctx: canvas.getContext('2d'), w, h, dots: Array.from({ length: dots }, at) });
+    }
+    if (event.data.ownFrames) requestAnimationFrame(ownFrame);
+    else paint();
   };`;
 
 /**
  * Hands the canvases matched by `selector` (sized to their boxes at the device's scale) to the
- * dots worker, `dots` each, and asks it for a picture at every frame of the page.
+ * dots worker, `dots` each, which repaints them on the page's frames, or with `ownFrames` on its
+ * own.
  */
-const repaintEveryFrame = (selector: string, dots: number) => `
+const repaintEveryFrame = (selector: string, dots: number, { ownFrames = false } = {}) => `
   const canvases = [...document.querySelectorAll('${selector}')].map((canvas) => {
     canvas.width = Math.round(canvas.clientWidth * devicePixelRatio);
     canvas.height = Math.round(canvas.clientHeight * devicePixelRatio);
     return { canvas: canvas.transferControlToOffscreen(), dots: ${dots} };
   });
   const worker = new Worker(URL.createObjectURL(new Blob([${JSON.stringify(DOTS_WORKER)}])));
-  worker.postMessage({ canvases }, canvases.map(({ canvas }) => canvas));
-  const tick = {};
-  const frame = () => {
-    worker.postMessage(tick);
+  worker.postMessage({ canvases, ownFrames: ${ownFrames} }, canvases.map(({ canvas }) => canvas));
+  if (!${ownFrames}) {
+    const tick = {};
+    const frame = () => {
+      worker.postMessage(tick);
+      requestAnimationFrame(frame);
+    };
     requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);`;
+  }`;
+
+/**
+ * One canvas of the whole screen at the device's pixels, drawn unfiltered as the app's are, that
+ * a worker repaints on frames of its own with 30 falling dots, and nothing else: the least that
+ * one painted layer costs the workers, the display compositor and the whole browser.
+ */
+export function paintingFloorPage(): string {
+  return `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  html, body { margin: 0; height: 100%; overflow: hidden; background: #0d1b2a; }
+  canvas { position: absolute; inset: 0; width: 100%; height: 100%; image-rendering: pixelated; }
+</style></head>
+<body><canvas></canvas>
+<script>${repaintEveryFrame('canvas', 30, { ownFrames: true })}
+</script></body></html>`;
+}
 
 /**
  * The same glass at rest at 45% over the same gradient, with a canvas of the whole screen at the

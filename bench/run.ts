@@ -5,8 +5,24 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
 import { startAppServer } from '../server/app_server';
-import { heapKb, launchBrowser, PHONE } from './phone_browser';
-import { DEFAULT_TARGETS, type BenchScene, type BenchTargets } from './scene';
+import {
+  driveFrames,
+  frameControlledPage,
+  type FrameDriver,
+  heapKb,
+  launchBrowser,
+  launchFrameControlledBrowser,
+  PHONE,
+} from './phone_browser';
+import { browserCpuDuring, TICK_MS, type CpuUse } from './proc_cpu';
+import { DEFAULT_TARGETS, PAINTING_TARGETS, type BenchScene, type BenchTargets } from './scene';
+import {
+  checkedAgainstOs,
+  DISPLAY_COMPOSITOR,
+  OS_TOLERANCE,
+  paintingThreads,
+  type CheckedThread,
+} from './thread_metrics';
 import {
   frameDelivery,
   mainThreadFrames,
@@ -41,6 +57,11 @@ const VIEW_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
 ];
+/**
+ * What the period of the painting threads records: their tasks and animation frames, the
+ * canvases' pictures, the display's frames, and the calls that name each worker's script.
+ */
+const THREAD_CATEGORIES = ['toplevel', 'benchmark', 'blink', 'devtools.timeline'];
 /** How far the throttled run's mean busy time may stray from the slowed-down figure's. */
 const CHECK_TOLERANCE = 0.25;
 /**
@@ -114,36 +135,76 @@ interface RunOptions {
   readonly traceFolder: string | null;
 }
 
-/** Opens `scene` in a fresh context and lets it settle; `period` then runs one measured period. */
-async function openScene(browser: Browser, baseUrl: string, scene: BenchScene, seconds: number) {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  try {
-    await scene.open(page, baseUrl);
-    await wait(scene.warmupMs ?? 3000);
-  } catch (error) {
-    await context.close();
-    throw error;
+/** The browsers a run measures in: the usual one, and one driving frames at a scene's own rate. */
+class Browsers {
+  private frameControlled: Promise<Browser> | undefined;
+
+  constructor(readonly usual: Browser) {}
+
+  for(scene: BenchScene): Promise<Browser> {
+    if (!scene.refreshHz) return Promise.resolve(this.usual);
+    this.frameControlled ??= launchFrameControlledBrowser();
+    return this.frameControlled;
   }
-  const period = async () => {
-    await Promise.all([wait(seconds * 1000), scene.during?.(page, cdp, seconds * 1000)]);
+
+  async close(): Promise<void> {
+    await Promise.all([this.usual.close(), this.frameControlled?.then((b) => b.close())]);
+  }
+}
+
+/** How many times a scene driven at its own rate is opened again when its first frames hang. */
+const FRAME_DRIVEN_ATTEMPTS = 4;
+
+/**
+ * Opens `scene` in a fresh context and lets it settle, its frames driven at its own rate where it
+ * has one; `period` then runs one measured period, and `close` ends it all.
+ */
+async function openScene(
+  browsers: Browsers,
+  baseUrl: string,
+  scene: BenchScene,
+  seconds: number,
+  attempt = 1,
+): Promise<{ cdp: CDPSession; period: () => Promise<void>; close: () => Promise<void> }> {
+  const context = await (await browsers.for(scene)).newContext(PHONE);
+  let driver: FrameDriver | undefined;
+  const close = async () => {
+    await driver?.stop();
+    await context.close();
   };
-  return { context, cdp, period };
+  try {
+    const page = scene.refreshHz ? await frameControlledPage(context) : await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await scene.open(page, baseUrl);
+    if (scene.refreshHz) {
+      driver = driveFrames(cdp, scene.refreshHz);
+      await driver.started;
+    }
+    await wait(scene.warmupMs ?? 3000);
+    const period = async () => {
+      await Promise.all([wait(seconds * 1000), scene.during?.(page, cdp, seconds * 1000)]);
+    };
+    return { cdp, period, close };
+  } catch (error) {
+    await close();
+    if (!driver || attempt === FRAME_DRIVEN_ATTEMPTS) throw error;
+    console.log(`  ${error instanceof Error ? error.message : error}; opening it again`);
+    return openScene(browsers, baseUrl, scene, seconds, attempt + 1);
+  }
 }
 
 /** The frames `scene` shows in one measured period of its own. */
 async function deliveryOf(
-  browser: Browser,
+  browsers: Browsers,
   baseUrl: string,
   scene: BenchScene,
   seconds: number,
 ): Promise<FrameDelivery> {
-  const { context, cdp, period } = await openScene(browser, baseUrl, scene, seconds);
+  const { cdp, period, close } = await openScene(browsers, baseUrl, scene, seconds);
   try {
     return frameDelivery(await trace(cdp, MEASURE_CATEGORIES, period));
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -153,12 +214,18 @@ function pooledShare(a: FrameDelivery, b: FrameDelivery): number {
   return wanted === 0 ? NaN : (a.presented + b.presented) / wanted;
 }
 
-async function measure(browser: Browser, baseUrl: string, scene: BenchScene, options: RunOptions) {
+async function measure(
+  browsers: Browsers,
+  baseUrl: string,
+  scene: BenchScene,
+  options: RunOptions,
+) {
   const { seconds, traceFolder } = options;
-  const { context, cdp, period } = await openScene(browser, baseUrl, scene, seconds);
+  const { cdp, period, close } = await openScene(browsers, baseUrl, scene, seconds);
   try {
     const heapAfterWarmup = await heapKb(cdp);
     const measuredTrace = await trace(cdp, MEASURE_CATEGORIES, period);
+    const threads = await measureThreads(cdp, period);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const throttledTrace = await trace(cdp, MEASURE_CATEGORIES, period);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -183,6 +250,7 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
       description: scene.description,
       slowed: { cpuSlowdown: CPU_SLOWDOWN, ...slowed },
       unthrottled: { ...frames, delivery },
+      threads,
       throttled: {
         ...throttled,
         /** Its mean busy time over the slowed-down figure's; near 1 when the two agree. */
@@ -196,11 +264,66 @@ async function measure(browser: Browser, baseUrl: string, scene: BenchScene, opt
     };
     return result;
   } finally {
-    await context.close();
+    await close();
   }
 }
 
 type Measured = Awaited<ReturnType<typeof measure>>;
+
+/**
+ * The threads that paint, over one more period at full speed recorded for them, each checked
+ * against the kernel's count of its CPU time over the same period, and the whole browser's.
+ */
+async function measureThreads(cdp: CDPSession, period: () => Promise<void>) {
+  let os: CpuUse | undefined;
+  const events = await trace(cdp, THREAD_CATEGORIES, async () => {
+    os = await browserCpuDuring(period);
+  });
+  const counted = os!;
+  const seconds = (counted.to - counted.from) / 1e6;
+  const painting = paintingThreads(events, counted);
+  const threads = checkedAgainstOs(painting.threads, counted);
+  const workers = threads.filter((t) => t.name !== DISPLAY_COMPOSITOR);
+  return {
+    seconds,
+    displayFrames: painting.frames,
+    threads,
+    /** Every painting worker together, from the kernel's count, ms a second. */
+    workersMsPerSecond: workers.reduce((sum, t) => sum + (t.osMsPerSecond || 0), 0),
+    /** Every process of the browser, from the kernel's count, ms a second. */
+    browserMsPerSecond: counted.totalMs / seconds,
+  };
+}
+
+type ThreadsMeasured = Awaited<ReturnType<typeof measureThreads>>;
+
+/** Whether a scene of the sky meets `PAINTING_TARGETS` against the floor's figures. */
+function judgePainting(scene: BenchScene, threads: ThreadsMeasured, all: readonly Measured[]) {
+  if (!scene.sky) return undefined;
+  const floor = all.find((r) => r.scene === PAINTING_TARGETS.floor)?.threads;
+  if (!floor) throw new Error(`${scene.name} is held to ${PAINTING_TARGETS.floor}, not measured`);
+  const workers = threads.threads.filter((t) => t.name !== DISPLAY_COMPOSITOR);
+  const still = !scene.sky.effects && !scene.sky.twinkling;
+  const effects = workers.find((t) => t.name === 'effects');
+  return {
+    workers: still
+      ? // Nothing to paint: within one tick of the kernel's count over the period.
+        threads.workersMsPerSecond * threads.seconds <= TICK_MS
+      : threads.workersMsPerSecond <= PAINTING_TARGETS.workersOfFloor * floor.workersMsPerSecond,
+    browser:
+      threads.browserMsPerSecond <= PAINTING_TARGETS.browserOfFloor * floor.browserMsPerSecond,
+    /** By worker: its CPU per frame at the 95th percentile for a CPU 4× slower. */
+    workerP95: Object.fromEntries(
+      workers.map((t) => [
+        t.name,
+        !(t.perFrameMs.p95 * CPU_SLOWDOWN >= PAINTING_TARGETS.workerP95Ms),
+      ]),
+    ),
+    effectPictures:
+      !scene.sky.effects ||
+      (effects?.picturesPerSecond ?? 0) >= PAINTING_TARGETS.effectPicturesPerSecond,
+  };
+}
 
 /** The floor a scene's frames shown are held to: that scene, measured just before and after it. */
 interface PairedFloor {
@@ -234,6 +357,23 @@ function targetsOf(
   return targets;
 }
 
+/**
+ * At a refresh rate of its own, a scene holds every thread within the frame at full speed at the
+ * 95th percentile: the main thread's busy time and each painting thread's CPU.
+ */
+function judgeFrameBudget(refreshHz: number, result: Measured) {
+  const budgetMs = Math.floor(10000 / refreshHz) / 10;
+  const mainP95Ms = result.unthrottled.busyMs.p95;
+  return {
+    budgetMs,
+    mainP95Ms,
+    main: !(mainP95Ms >= budgetMs),
+    threads: Object.fromEntries(
+      result.threads.threads.map((t) => [t.name, !(t.perFrameMs.p95 >= budgetMs)]),
+    ),
+  };
+}
+
 function judge(
   scene: BenchScene,
   result: Measured,
@@ -248,6 +388,8 @@ function judge(
     floor,
     relativeTargets: scene.relativeTargets,
     heldToNoTarget: scene === IDLE || scene.anchor === true,
+    paintingTargetsMet: judgePainting(scene, result.threads, all),
+    frameBudget: scene.refreshHz ? judgeFrameBudget(scene.refreshHz, result) : undefined,
     targetsMet: {
       ownWork: slowed.ownMs.p95 < targets.ownP95Ms,
       busyTime: slowed.busyMs.p95 < targets.busyP95Ms,
@@ -263,7 +405,7 @@ function judge(
 type SceneResult = ReturnType<typeof judge>;
 
 function table(results: readonly SceneResult[]): string {
-  const ms = (value: number) => value.toFixed(2).padStart(7);
+  const ms = (value: number) => (Number.isNaN(value) ? '–' : value.toFixed(2)).padStart(7);
   const rows = results.map((r) => {
     const t = r.slowed;
     const d = r.unthrottled.delivery;
@@ -274,7 +416,6 @@ function table(results: readonly SceneResult[]): string {
       r.scene.padEnd(20),
       `${ms(t.ownMs.median)} ${ms(t.ownMs.p95)}${mark(r.targetsMet.ownWork)}`,
       `${ms(t.busyMs.median)} ${ms(t.busyMs.p95)}${mark(r.targetsMet.busyTime)}`,
-      ms(t.workersMs),
       `${(d.wanted === 0 ? '–' : percent(d.share)).padStart(7)}` +
         `${mark(r.targetsMet.delivery)} of ${String(d.wanted).padEnd(4)}`,
       r.floor ? `${percent(r.floor.share).padStart(6)} ${r.floor.scene}`.padEnd(19) : ''.padEnd(19),
@@ -287,7 +428,6 @@ function table(results: readonly SceneResult[]): string {
     'scene'.padEnd(20),
     'own ms (4×) med   p95 ',
     'busy ms (4×) med  p95 ',
-    'workers',
     'frames shown         ',
     'floor: frames shown',
     'heap KB warm → end',
@@ -311,10 +451,88 @@ function table(results: readonly SceneResult[]): string {
   const legend =
     `Targets: ${describe(DEFAULT_TARGETS)}${ownTargets.join('')}\n` +
     '! marks a miss. ' +
-    `Times are CPU time per frame × ${CPU_SLOWDOWN}; workers is the page's workers' mean ` +
-    `(off the main thread, held to no target); check is the ${CPU_SLOWDOWN}× throttled ` +
+    `Times are CPU time per frame × ${CPU_SLOWDOWN} (the workers' and the display ` +
+    `compositor's are in the table below); check is the ${CPU_SLOWDOWN}× throttled ` +
     `run's mean busy time over that figure's (a miss beyond ±${100 * CHECK_TOLERANCE}% ` +
     'means the two disagree: open its traces).';
+  return [head, '─'.repeat(head.length), ...rows, '', legend].join('\n');
+}
+
+/** One row per painting thread of each scene, then its workers' and the browser's totals. */
+function threadsTable(results: readonly SceneResult[]): string {
+  const num = (value: number, digits = 2, width = 7) =>
+    (Number.isNaN(value) ? '–' : value.toFixed(digits)).padStart(width);
+  const rows = results.flatMap((r) => {
+    const met = r.paintingTargetsMet;
+    const mark = (ok: boolean | undefined) => (ok === false ? '!' : ' ');
+    const lines = r.threads.threads.map((t: CheckedThread, i) => {
+      const frame = t.perFrameMs;
+      const p95Met = t.name === DISPLAY_COMPOSITOR ? undefined : met?.workerP95[t.name];
+      const picturesMet = t.name === 'effects' ? met?.effectPictures : undefined;
+      return [
+        (i === 0 ? r.scene : '').padEnd(22),
+        t.name.padEnd(18),
+        `${num(frame.median * CPU_SLOWDOWN)} ${num(frame.p95 * CPU_SLOWDOWN)}${mark(p95Met)}`,
+        `${num(frame.p95)}${mark(r.frameBudget?.threads[t.name])}`,
+        num(t.msPerSecond, 0, 9),
+        `${num(t.osMsPerSecond, 0, 7)}${t.agrees === false ? '≠' : ' '}`,
+        `${num(t.picturesPerSecond, 1, 6)}${mark(picturesMet)}`,
+      ].join(' │ ');
+    });
+    const total = (name: string, msPerSecond: number, ok: boolean | undefined) =>
+      [
+        (lines.length === 0 ? r.scene : '').padEnd(22),
+        name.padEnd(18),
+        ''.padEnd(16),
+        ''.padEnd(8),
+        ''.padEnd(9),
+        `${num(msPerSecond, 0, 7)}${mark(ok)}`,
+        '',
+      ].join(' │ ');
+    const budget = r.frameBudget;
+    const main = budget
+      ? [
+          [
+            ''.padEnd(22),
+            'main thread (busy)'.padEnd(18),
+            ''.padEnd(16),
+            `${num(budget.mainP95Ms)}${mark(budget.main)}`,
+          ].join(' │ '),
+        ]
+      : [];
+    return [
+      ...lines,
+      ...main,
+      total('all workers', r.threads.workersMsPerSecond, met?.workers),
+      total('whole browser', r.threads.browserMsPerSecond, met?.browser),
+    ];
+  });
+  const head = [
+    'scene'.padEnd(22),
+    'thread'.padEnd(18),
+    'ms/frame (4×) med p95',
+    'p95 (1×)',
+    'trace ms/s',
+    'OS ms/s',
+    'pictures/s',
+  ].join(' │ ');
+  const floor = results.find((r) => r.scene === PAINTING_TARGETS.floor)?.threads;
+  const t = PAINTING_TARGETS;
+  const legend =
+    `Each thread's CPU per frame of the display × ${CPU_SLOWDOWN} and per second, from the trace, ` +
+    "and per second from the kernel's count (/proc); ≠ marks a trace more than " +
+    `±${100 * OS_TOLERANCE}% from the kernel's count. Pictures: a worker's canvas's, the ` +
+    "display compositor's frames drawn.\n" +
+    `Targets of the sky's scenes: all workers ≤ ${t.workersOfFloor}× ${t.floor}'s` +
+    (floor ? ` (${(t.workersOfFloor * floor.workersMsPerSecond).toFixed(0)} ms/s)` : '') +
+    `, or nothing with no effect and no twinkling; whole browser ≤ ${t.browserOfFloor}×` +
+    (floor ? ` (${(t.browserOfFloor * floor.browserMsPerSecond).toFixed(0)} ms/s)` : '') +
+    `; each worker < ${t.workerP95Ms} ms at p95 (4×); effects ≥ ${t.effectPicturesPerSecond} ` +
+    'pictures/s.' +
+    results
+      .filter((r) => r.frameBudget)
+      .map((r) => `\n  ${r.scene}: every thread < ${r.frameBudget!.budgetMs} ms at p95 (1×)`)
+      .join('');
   return [head, '─'.repeat(head.length), ...rows, '', legend].join('\n');
 }
 
@@ -338,7 +556,7 @@ async function main(): Promise<void> {
   const scenes = await loadScenes(values.scene);
   const apiKey = loadEnv('sample', root, 'VITE_').VITE_WEATHER_API_KEY ?? '';
   const { server, url } = await startAppServer({ port: 0, distDir: resolve(values.dist), apiKey });
-  const browser = await launchBrowser();
+  const browsers = new Browsers(await launchBrowser());
   try {
     const measured: Measured[] = [];
     const floors: (PairedFloor | undefined)[] = [];
@@ -352,19 +570,19 @@ async function main(): Promise<void> {
       if (floorName && !floorScene)
         throw new Error(`${scene.name} is held to ${floorName}, unknown`);
       if (!floorScene) {
-        measured.push(await measure(browser, url, scene, { seconds, traceFolder }));
+        measured.push(await measure(browsers, url, scene, { seconds, traceFolder }));
         floors.push(undefined);
         continue;
       }
-      const before = await deliveryOf(browser, url, floorScene, seconds);
-      measured.push(await measure(browser, url, scene, { seconds, traceFolder }));
-      const after = await deliveryOf(browser, url, floorScene, seconds);
+      const before = await deliveryOf(browsers, url, floorScene, seconds);
+      measured.push(await measure(browsers, url, scene, { seconds, traceFolder }));
+      const after = await deliveryOf(browsers, url, floorScene, seconds);
       floors.push({ scene: floorScene.name, before, after, share: pooledShare(before, after) });
     }
     const results = scenes.map((scene, i) => judge(scene, measured[i]!, measured, floors[i]));
     const report = {
       date: new Date().toISOString(),
-      browser: browser.version(),
+      browser: browsers.usual.version(),
       profile: PHONE,
       secondsPerPeriod: seconds,
       results,
@@ -372,9 +590,9 @@ async function main(): Promise<void> {
     mkdirSync(values.out, { recursive: true });
     const file = join(values.out, `bench-${report.date.replace(/[:.]/g, '-')}.json`);
     writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
-    console.log(`\n${table(results)}\n\nResults: ${file}`);
+    console.log(`\n${table(results)}\n\n${threadsTable(results)}\n\nResults: ${file}`);
   } finally {
-    await browser.close();
+    await browsers.close();
     server.close();
   }
 }

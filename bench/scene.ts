@@ -18,6 +18,30 @@ export const DEFAULT_TARGETS: BenchTargets = {
   heapGrowthKb: 256,
 };
 
+/**
+ * What every scene of the sky is held to in the threads that paint it, against the painting
+ * floor measured in the same run: the workers' and the whole browser's CPU per second (from the
+ * operating system's count) at most these multiples of the floor's, each worker's CPU per frame
+ * for a CPU 4× slower under `workerP95Ms` at the 95th percentile, and the effects delivering at
+ * least `effectPicturesPerSecond` at 60 Hz. A scene with no effect and no twinkling costs its
+ * workers nothing (within a tick of the kernel's count).
+ */
+export const PAINTING_TARGETS = {
+  floor: 'painting-floor',
+  workersOfFloor: 1.5,
+  browserOfFloor: 2,
+  workerP95Ms: 16.7,
+  effectPicturesPerSecond: 59,
+} as const;
+
+/** What a scene of the sky shows that its workers paint, for `PAINTING_TARGETS`. */
+export interface SkyPainting {
+  /** Whether an effect layer is shown, which the effects worker paints in every frame. */
+  readonly effects: boolean;
+  /** Whether the stars twinkle, which the star field's worker paints. */
+  readonly twinkling: boolean;
+}
+
 /** Targets read against the figures of other scenes of the same run. */
 interface RelativeTargets {
   /**
@@ -43,6 +67,14 @@ export interface BenchScene {
   readonly targets?: Partial<BenchTargets>;
   /** Targets that replace those above by figures of other scenes; those scenes run too. */
   readonly relativeTargets?: RelativeTargets;
+  /** A scene of the sky, held to `PAINTING_TARGETS`. */
+  readonly sky?: SkyPainting;
+  /**
+   * The display's refresh rate, where it is not the usual 60 Hz: the scene then runs in the
+   * headless shell with frames sent at that rate, and every painting thread, the main thread
+   * too, is held to the frame's time at full speed at the 95th percentile.
+   */
+  readonly refreshHz?: number;
   /** A floor for other scenes, held to no target and measured in every run. */
   readonly anchor?: boolean;
   /** How long to let it settle before measuring (entrances, cross-fades); 3000 ms by default. */

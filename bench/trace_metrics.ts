@@ -43,7 +43,7 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[rank - 1]!;
 }
 
-function spread(values: readonly number[]): Spread {
+export function spread(values: readonly number[]): Spread {
   const mean = values.length === 0 ? NaN : values.reduce((a, b) => a + b, 0) / values.length;
   return { median: percentile(values, 50), p95: percentile(values, 95), mean };
 }
@@ -69,7 +69,7 @@ interface PageThreads {
 
 /**
  * The page's renderer: the layer tree with the most frames begun on a renderer's compositor
- * thread, and that renderer's main thread.
+ * thread, and that renderer's main thread; none, with no frames, where no renderer began one.
  */
 function pageThreads(events: readonly TraceEvent[]): PageThreads {
   const mainThreads = threadsNamed(events, 'CrRendererMain');
@@ -86,7 +86,8 @@ function pageThreads(events: readonly TraceEvent[]): PageThreads {
     frames.set(key, tree);
   }
   const page = [...frames.values()].sort((a, b) => b.starts.length - a.starts.length)[0];
-  if (!page) throw new Error('The trace holds no compositor frames of a page.');
+  // A page whose every picture comes from workers may have its renderer begin no frame at all.
+  if (!page) return { pid: NaN, mainTid: NaN, layerTreeId: undefined, frameStarts: [] };
   return {
     pid: page.pid,
     mainTid: mainThreads.get(page.pid)!,
@@ -95,10 +96,10 @@ function pageThreads(events: readonly TraceEvent[]): PageThreads {
   };
 }
 
-type Complete = TraceEvent & { readonly dur: number };
+export type Complete = TraceEvent & { readonly dur: number };
 
 /** The complete events that no other of them encloses, by start time. */
-function outermost(events: readonly Complete[]): Complete[] {
+export function outermost(events: readonly Complete[]): Complete[] {
   const sorted = [...events].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const kept: Complete[] = [];
   let end = -Infinity;
@@ -111,10 +112,10 @@ function outermost(events: readonly Complete[]): Complete[] {
 }
 
 /** CPU time of each event in ms: the thread's clock, or the wall clock where it is missing. */
-const cpuMs = (e: Complete) => (e.tdur ?? e.dur) / 1000;
+export const cpuMs = (e: Complete) => (e.tdur ?? e.dur) / 1000;
 
 /** Sums, per frame, `value` of the events (by start time) that start within it. */
-function perFrame(bounds: readonly number[], events: readonly Complete[], value = cpuMs) {
+export function perFrame(bounds: readonly number[], events: readonly Complete[], value = cpuMs) {
   const sums = new Array<number>(Math.max(0, bounds.length - 1)).fill(0);
   let frame = 0;
   for (const e of events) {
@@ -135,8 +136,6 @@ export interface MainThreadFrames {
   readonly ownMs: Spread;
   /** Wall time of the main thread's top-level tasks per frame, ms (descheduled time included). */
   readonly busyWallMs: Spread;
-  /** CPU time of the page's workers' top-level tasks per frame on average, ms. */
-  readonly workersMs: number;
 }
 
 /**
@@ -164,16 +163,12 @@ export function mainThreadFrames(events: readonly TraceEvent[]): MainThreadFrame
   const own = outermostOn(page.mainTid, (name) => OWN_WORK.has(name));
   const bounds = page.frameStarts;
   const busy = perFrame(bounds, tasks);
-  const workerTasks = [...workerThreads(events, page.pid)]
-    .flatMap((tid) => outermostOn(tid, (name) => name === TOP_LEVEL_TASK))
-    .sort((a, b) => a.ts - b.ts);
   return {
     frames: busy.length,
     mainFrames: mainFrameCount(events, page),
     busyMs: spread(busy),
     ownMs: spread(perFrame(bounds, own)),
     busyWallMs: spread(perFrame(bounds, tasks, (e) => e.dur / 1000)),
-    workersMs: spread(perFrame(bounds, workerTasks)).mean,
   };
 }
 
@@ -182,21 +177,6 @@ function mainFrameCount(events: readonly TraceEvent[], page: PageThreads): numbe
   return events.filter(
     (e) => e.name === 'BeginMainThreadFrame' && e.pid === page.pid && e.tid === page.mainTid,
   ).length;
-}
-
-/** The threads of the page's dedicated workers in its renderer process `pid`. */
-function workerThreads(events: readonly TraceEvent[], pid: number): Set<number> {
-  return new Set(
-    events
-      .filter(
-        (e) =>
-          e.ph === 'M' &&
-          e.name === 'thread_name' &&
-          e.pid === pid &&
-          e.args?.name === 'DedicatedWorker thread',
-      )
-      .map((e) => e.tid),
-  );
 }
 
 /** The same figures for a CPU `factor` times slower. */
@@ -212,7 +192,6 @@ export function slowedDown(frames: MainThreadFrames, factor: number): MainThread
     busyMs: times(frames.busyMs),
     ownMs: times(frames.ownMs),
     busyWallMs: times(frames.busyWallMs),
-    workersMs: frames.workersMs * factor,
   };
 }
 

@@ -4,6 +4,7 @@ import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
   name: 'dust-day',
+  sky: { effects: true, twinkling: false },
   description: 'A dust storm at 25 °C at 12:30: 48 grains over an orange tint',
   // The sun grows for 3 s after the sky appears.
   warmupMs: 5000,

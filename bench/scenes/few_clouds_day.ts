@@ -4,6 +4,7 @@ import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
   name: 'few-clouds-day',
+  sky: { effects: true, twinkling: false },
   description: 'Few clouds at 20 °C at 12:30: three drifting clouds and sun rays',
   // The sun grows for 3 s after the sky appears.
   warmupMs: 5000,

@@ -4,6 +4,7 @@ import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
   name: 'freezing-rain',
+  sky: { effects: true, twinkling: false },
   description: 'Freezing rain (511) at −2 °C by day: 15 hail stones, 30 snowflakes, frost glass',
   // The sun grows for 3 s after the sky appears.
   warmupMs: 5000,

@@ -4,6 +4,7 @@ import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
   name: 'heat-day',
+  sky: { effects: true, twinkling: false },
   description: 'A clear day at 40 °C at 12:30: heat shimmer',
   // The sun grows for 3 s after the sky appears.
   warmupMs: 5000,

@@ -4,6 +4,7 @@ import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
   name: 'mist-day',
+  sky: { effects: true, twinkling: false },
   description: 'Fog at 12 °C at 12:30: five bands of mist swaying',
   // The sun grows for 3 s after the sky appears.
   warmupMs: 5000,

@@ -47,6 +47,7 @@ export async function openMainScreen(
 
 const scene: BenchScene = {
   name: 'sheet-rest',
+  sky: { effects: true, twinkling: false },
   // The moon grows for 4 s after the sky appears, and the sun for 3 s.
   warmupMs: 5000,
   // A resting sheet adds only the path graph's marker, moved once a second, to the sky.

@@ -4,6 +4,7 @@ import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
   name: 'sky-day',
+  sky: { effects: false, twinkling: false },
   description: 'The sky alone at 12:30: sun with rays, three clouds, mountains',
   // The moon grows for 4 s after the sky appears, and the sun for 3 s.
   warmupMs: 5000,

@@ -4,6 +4,7 @@ import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
   name: 'sky-night',
+  sky: { effects: false, twinkling: true },
   description: 'The sky alone at 21:00: moon, 150 twinkling stars, three clouds, mountains',
   // The moon grows for 4 s after the sky appears, and the sun for 3 s.
   warmupMs: 5000,

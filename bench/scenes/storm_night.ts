@@ -4,6 +4,7 @@ import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
   name: 'storm-night',
+  sky: { effects: true, twinkling: true },
   description:
     'A thunderstorm at 21:00 over the night sky: 30 storm rain drops with flashes, lightning struck every 2 s, twinkling stars',
   // The moon grows for 4 s after the sky appears.

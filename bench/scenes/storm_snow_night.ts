@@ -4,6 +4,7 @@ import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
   name: 'storm-snow-night',
+  sky: { effects: true, twinkling: true },
   description:
     'The heaviest sky: thunder snow at −2 °C and 12 m/s at 21:00, 50 snowflakes, lightning struck every 2 s, frost glass, 24 wind streaks, 30 twinkling stars over the 150 stars, moon and mountains',
   // The moon grows for 4 s after the sky appears.

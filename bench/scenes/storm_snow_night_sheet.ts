@@ -9,6 +9,7 @@ function nightInBuffalo(now = new Date()): Date {
 
 const scene: BenchScene = {
   name: 'storm-snow-night-sheet',
+  sky: { effects: true, twinkling: true },
   // The snow, streaks and frost glass ink the whole screen, the glass's backdrop too.
   relativeTargets: { framesShownOf: { scene: 'glass-over-sky', lessPoints: 2 } },
   description:

@@ -4,6 +4,7 @@ import type { BenchScene } from '../scene';
 
 const scene: BenchScene = {
   name: 'thunder-snow',
+  sky: { effects: true, twinkling: false },
   description:
     'Thunder snow at −3 °C by day: 50 branched snowflakes, lightning struck every 2 s, frost glass',
   // The sun grows for 3 s after the sky appears.
