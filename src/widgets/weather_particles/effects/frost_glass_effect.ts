@@ -3,6 +3,12 @@ import type { Size } from '../../../utils/geometry';
 import { ClockEffectState } from '../clock_effect_state';
 import { alphaOf } from '../paint';
 import { seededRandom } from '../../../utils/seeded_random';
+import {
+  finishSprite,
+  makeSpriteCanvas,
+  spriteContext,
+  type SpriteImage,
+} from '../../../platform/sprite_canvas';
 
 /** The frost glass's clock runs back and forth, 0 to 1 and back, over this period each way. */
 const FROST_GLASS_PERIOD_MS = 10_000;
@@ -144,6 +150,82 @@ function fillEdge(
   }
 }
 
+/** How far a crystal's strokes reach from its centre, in logical pixels: its longest arm and more. */
+const CRYSTAL_REACH = 15;
+
+/**
+ * The clock value at which the held picture is painted for value `v`: the nearest of the values
+ * at which the band is a whole number of device pixels wider than at 0.
+ */
+export function heldFrostGlassValue(v: number, intensity: number, pixelRatio: number): number {
+  const steps = Math.max(1, Math.round(30 * intensity * pixelRatio));
+  return Math.round(v * steps) / steps;
+}
+
+/**
+ * The frost glass painted into a picture of its own, copied onto the canvas in each frame. Its
+ * band widens by 3·I logical pixels a second, so the picture is painted again only when the band
+ * has moved by a device pixel: at the clock's values a device pixel of band apart, where the
+ * picture is the painter's exactly.
+ */
+export class FrostGlassPicture {
+  private key = '';
+  private image: SpriteImage | null = null;
+  private bandWidth = 0;
+
+  draw(
+    ctx: CanvasRenderingContext2D,
+    v: number,
+    intensity: number,
+    size: Size,
+    pixelRatio: number,
+  ): void {
+    const held = heldFrostGlassValue(v, intensity, pixelRatio);
+    const columns = Math.round(size.width * pixelRatio);
+    const rows = Math.min(
+      Math.round(size.height * pixelRatio),
+      Math.ceil((0.6 * size.height + CRYSTAL_REACH) * pixelRatio),
+    );
+    if (columns < 1 || rows < 1) return;
+    const key = `${held} ${intensity} ${size.width} ${size.height} ${pixelRatio}`;
+    if (key !== this.key || !this.image) {
+      this.release();
+      const canvas = makeSpriteCanvas(columns, rows);
+      const own = spriteContext(canvas);
+      if (own) {
+        own.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+        new FrostGlassPainter(held, intensity).paint(own, size);
+      }
+      this.image = finishSprite(canvas);
+      this.key = key;
+      this.bandWidth = frostBandWidth(held, intensity);
+    }
+    const b = this.bandWidth;
+    // What it inks: the bands and their crystals, 2·b in from each side, and the corners' glows
+    // and the top's crystals, 3·b down.
+    const side = Math.ceil(2 * b * pixelRatio) + 1;
+    const top = Math.min(rows, Math.ceil(3 * b * pixelRatio) + 1);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const copy = (x: number, y: number, width: number, height: number) =>
+      ctx.drawImage(this.image!, x, y, width, height, x, y, width, height);
+    if (2 * side >= columns) {
+      copy(0, 0, columns, rows);
+    } else {
+      copy(0, 0, side, rows);
+      copy(columns - side, 0, side, rows);
+      copy(side, 0, columns - 2 * side, top);
+    }
+    ctx.restore();
+  }
+
+  release(): void {
+    if (this.image && 'close' in this.image) this.image.close();
+    this.image = null;
+    this.key = '';
+  }
+}
+
 export interface FrostGlassEffectConfig {
   readonly intensity: number;
 }
@@ -158,7 +240,14 @@ export class FrostGlassEffectState<
     super(config, FROST_GLASS_PERIOD_MS, 'bounce');
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    new FrostGlassPainter(this.controller.value, this.config.intensity).paint(ctx, size);
+  private readonly picture = new FrostGlassPicture();
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    this.picture.draw(ctx, this.controller.value, this.config.intensity, size, pixelRatio);
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.picture.release();
   }
 }
