@@ -1,5 +1,5 @@
 import type { Painter } from '../../../animation/painter';
-import type { Size } from '../../../utils/geometry';
+import type { PixelRect, Size } from '../../../utils/geometry';
 import { ClockEffectState } from '../clock_effect_state';
 import { alphaOf } from '../paint';
 import { seededRandom } from '../../../utils/seeded_random';
@@ -153,6 +153,37 @@ function fillEdge(
 /** How far a crystal's strokes reach from its centre, in logical pixels: its longest arm and more. */
 const CRYSTAL_REACH = 15;
 
+/** The device pixels the frost glass's picture spans: the view's width, to 0.6 of its height and a crystal more. */
+function frostGlassPixels(size: Size, pixelRatio: number): { columns: number; rows: number } {
+  return {
+    columns: Math.round(size.width * pixelRatio),
+    rows: Math.min(
+      Math.round(size.height * pixelRatio),
+      Math.ceil((0.6 * size.height + CRYSTAL_REACH) * pixelRatio),
+    ),
+  };
+}
+
+/**
+ * Where the frost glass of band width `b` inks, in device pixels: the bands and their crystals,
+ * 2·b in from each side, and between them the corners' glows and the top's crystals, 3·b down.
+ */
+export function frostGlassAreas(b: number, size: Size, pixelRatio: number): PixelRect[] {
+  const { columns, rows } = frostGlassPixels(size, pixelRatio);
+  const side = Math.ceil(2 * b * pixelRatio) + 1;
+  if (2 * side >= columns) return [{ left: 0, top: 0, right: columns, bottom: rows }];
+  return [
+    { left: 0, top: 0, right: side, bottom: rows },
+    { left: columns - side, top: 0, right: columns, bottom: rows },
+    {
+      left: side,
+      top: 0,
+      right: columns - side,
+      bottom: Math.min(rows, Math.ceil(3 * b * pixelRatio) + 1),
+    },
+  ];
+}
+
 /**
  * The clock value at which the held picture is painted for value `v`: the nearest of the values
  * at which the band is a whole number of device pixels wider than at 0.
@@ -181,11 +212,7 @@ export class FrostGlassPicture {
     pixelRatio: number,
   ): void {
     const held = heldFrostGlassValue(v, intensity, pixelRatio);
-    const columns = Math.round(size.width * pixelRatio);
-    const rows = Math.min(
-      Math.round(size.height * pixelRatio),
-      Math.ceil((0.6 * size.height + CRYSTAL_REACH) * pixelRatio),
-    );
+    const { columns, rows } = frostGlassPixels(size, pixelRatio);
     if (columns < 1 || rows < 1) return;
     const key = `${held} ${intensity} ${size.width} ${size.height} ${pixelRatio}`;
     if (key !== this.key || !this.image) {
@@ -200,21 +227,11 @@ export class FrostGlassPicture {
       this.key = key;
       this.bandWidth = frostBandWidth(held, intensity);
     }
-    const b = this.bandWidth;
-    // What it inks: the bands and their crystals, 2·b in from each side, and the corners' glows
-    // and the top's crystals, 3·b down.
-    const side = Math.ceil(2 * b * pixelRatio) + 1;
-    const top = Math.min(rows, Math.ceil(3 * b * pixelRatio) + 1);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const copy = (x: number, y: number, width: number, height: number) =>
-      ctx.drawImage(this.image!, x, y, width, height, x, y, width, height);
-    if (2 * side >= columns) {
-      copy(0, 0, columns, rows);
-    } else {
-      copy(0, 0, side, rows);
-      copy(columns - side, 0, side, rows);
-      copy(side, 0, columns - 2 * side, top);
+    for (const { left, top, right, bottom } of frostGlassAreas(this.bandWidth, size, pixelRatio)) {
+      const [width, height] = [right - left, bottom - top];
+      ctx.drawImage(this.image!, left, top, width, height, left, top, width, height);
     }
     ctx.restore();
   }
@@ -241,9 +258,39 @@ export class FrostGlassEffectState<
   }
 
   private readonly picture = new FrostGlassPicture();
+  /** What the last picture was painted with, and its band's width. */
+  private painted = { key: '', bandWidth: 0 };
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     this.picture.draw(ctx, this.controller.value, this.config.intensity, size, pixelRatio);
+    this.painted = {
+      key: this.pictureKey(size, pixelRatio),
+      bandWidth: this.bandWidth(pixelRatio),
+    };
+  }
+
+  /** None until the band has moved by a device pixel, then where the wider band inks. */
+  changedAreas(size: Size, pixelRatio: number): readonly PixelRect[] | null {
+    const key = this.pictureKey(size, pixelRatio);
+    if (key === this.painted.key) return [];
+    if (!this.painted.key.endsWith(key.slice(key.indexOf(' ')))) return null;
+    const b = Math.max(this.painted.bandWidth, this.bandWidth(pixelRatio));
+    return frostGlassAreas(b, size, pixelRatio);
+  }
+
+  private bandWidth(pixelRatio: number): number {
+    const { intensity } = this.config;
+    return frostBandWidth(
+      heldFrostGlassValue(this.controller.value, intensity, pixelRatio),
+      intensity,
+    );
+  }
+
+  /** The held clock value, then what else the picture depends on. */
+  private pictureKey(size: Size, pixelRatio: number): string {
+    const { intensity } = this.config;
+    const held = heldFrostGlassValue(this.controller.value, intensity, pixelRatio);
+    return `${held} ${intensity} ${size.width} ${size.height} ${pixelRatio}`;
   }
 
   dispose(): void {

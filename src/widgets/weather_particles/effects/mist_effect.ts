@@ -1,5 +1,5 @@
 import type { Painter } from '../../../animation/painter';
-import type { Size } from '../../../utils/geometry';
+import type { PixelRect, Size } from '../../../utils/geometry';
 import { ClockEffectState } from '../clock_effect_state';
 import {
   finishSprite,
@@ -127,6 +127,13 @@ interface MistMiddle {
 
 let middle: MistMiddle | null = null;
 
+/** The device columns where the bands lie still, from `left` to `right`, or null if none. */
+function stillColumns(size: Size, pixelRatio: number): { left: number; right: number } | null {
+  const left = Math.ceil(EDGE_REACH * pixelRatio);
+  const right = Math.floor((size.width - EDGE_REACH) * pixelRatio);
+  return right - left < 1 ? null : { left, right };
+}
+
 function mistMiddle(
   size: Size,
   intensity: number,
@@ -135,10 +142,10 @@ function mistMiddle(
 ): MistMiddle | null {
   const key = `${size.width} ${size.height} ${intensity} ${pixelRatio}`;
   if (middle?.key === key) return middle;
-  const left = Math.ceil(EDGE_REACH * pixelRatio);
-  const right = Math.floor((size.width - EDGE_REACH) * pixelRatio);
+  const columns = stillColumns(size, pixelRatio);
   const rows = Math.round(size.height * pixelRatio);
-  if (right - left < 1 || rows < 1) return null;
+  if (!columns || rows < 1) return null;
+  const { left, right } = columns;
   const canvas = makeSpriteCanvas(right - left, rows);
   const ctx = spriteContext(canvas);
   if (ctx) {
@@ -217,11 +224,33 @@ export class MistEffectState<
 > extends ClockEffectState<C> {
   readonly drifts = true;
 
+  /** What the last picture was painted with. */
+  private painted = '';
+
   constructor(config: C) {
     super(config, MIST_PERIOD_MS, 'bounce');
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     new MistPainter(this.controller.value, this.config.intensity).paint(ctx, size, pixelRatio);
+    this.painted = this.pictureKey(size, pixelRatio);
+  }
+
+  /** Only the strips at the sides, where the bands' ends sway. */
+  changedAreas(size: Size, pixelRatio: number): readonly PixelRect[] | null {
+    const key = this.pictureKey(size, pixelRatio);
+    if (key === this.painted) return [];
+    const columns = stillColumns(size, pixelRatio);
+    if (!columns || !this.painted.endsWith(key.slice(key.indexOf(' ')))) return null;
+    const rows = Math.round(size.height * pixelRatio);
+    return [
+      { left: 0, top: 0, right: columns.left, bottom: rows },
+      { left: columns.right, top: 0, right: Math.round(size.width * pixelRatio), bottom: rows },
+    ];
+  }
+
+  /** The clock's value, then what else the picture depends on. */
+  private pictureKey(size: Size, pixelRatio: number): string {
+    return `${this.controller.value} ${this.config.intensity} ${size.width} ${size.height} ${pixelRatio}`;
   }
 }
