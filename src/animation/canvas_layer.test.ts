@@ -83,6 +83,31 @@ describe('CanvasLayer', () => {
     expect(painter.painted).toEqual([{ width: 412, height: 350 }]);
   });
 
+  it('sizes the canvas again when asked and the ratio it reads has changed', () => {
+    const source = new ManualFrameSource();
+    const { ctx } = recordingContext();
+    const canvas = { width: 0, height: 0, getContext: () => ctx } as unknown as HTMLCanvasElement;
+    let ratio = 2;
+    const layer = new CanvasLayer(canvas, new FrameClock(source), {
+      devicePixelRatio: () => ratio,
+      observeBox: (onBox) => {
+        onBox({ width: 400, height: 100 });
+        return () => {};
+      },
+    });
+    const painter = new ValuePainter(1);
+    layer.setPainter(painter);
+    source.frame();
+    layer.readRatioAgain();
+    source.frame();
+    expect(painter.painted).toHaveLength(1);
+    ratio = 0.25;
+    layer.readRatioAgain();
+    source.frame();
+    expect([canvas.width, canvas.height]).toEqual([100, 25]);
+    expect(painter.painted).toHaveLength(2);
+  });
+
   it('resizes and repaints only when the box changes', () => {
     const { source, canvas, layer, resize } = setup();
     const painter = new ValuePainter(1);

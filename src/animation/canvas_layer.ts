@@ -88,6 +88,11 @@ export class CanvasLayer {
     this.frameClock.requestPaint(this.paintNow);
   }
 
+  /** Sizes the canvas again if the device pixel ratio it reads has changed. */
+  readRatioAgain(): void {
+    if (this.box.width > 0 && this.box.height > 0) this.resize({ ...this.box });
+  }
+
   dispose(): void {
     this.stopObserving();
     this.painter = null;

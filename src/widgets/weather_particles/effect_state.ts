@@ -28,6 +28,11 @@ export interface EffectState<C = unknown> {
   /** Draws its picture onto the canvas, in logical pixels, over the effects behind it. */
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
   /**
+   * For a soft picture, one blurred more than a pixel: the pixels per logical pixel it needs,
+   * beyond which the canvas would only hold more of the same; the device's when absent.
+   */
+  readonly pixelsNeeded?: number;
+  /**
    * For an effect that changes only part of its picture: where its next picture differs from
    * the one it last painted, in device pixels (none when it is the same); the whole view when
    * absent or null.

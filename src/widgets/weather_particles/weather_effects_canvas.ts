@@ -50,7 +50,8 @@ export class WeatherEffectsCanvas {
     this.stack = new WeatherParticles(deps, () => this.canvasLayer.markNeedsPaint());
     const observeBox = options.observeBox ?? observeBoxOf(canvas as HTMLCanvasElement);
     this.canvasLayer = new CanvasLayer(canvas, scheduler, {
-      devicePixelRatio: options.devicePixelRatio,
+      // A soft picture is painted at the pixels it needs, and the canvas scaled to its box.
+      devicePixelRatio: () => Math.min(options.devicePixelRatio(), this.stack.pixelsNeeded),
       observeBox,
       paintSize: this.view,
     });
@@ -72,6 +73,7 @@ export class WeatherEffectsCanvas {
 
   setEffects(effects: readonly Effect[]): void {
     this.stack.setEffects(effects);
+    this.canvasLayer.readRatioAgain();
   }
 
   tick(timeMs: number): void {

@@ -152,4 +152,24 @@ describe('WeatherParticles', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it.each([
+    ['the mist alone', [{ kind: 'mist', intensity: 0.5 }], 0.25],
+    [
+      'the mist with frost',
+      [
+        { kind: 'mist', intensity: 0.5 },
+        { kind: 'frost', intensity: 0.5 },
+      ],
+      Infinity,
+    ],
+    ['nothing', [], Infinity],
+  ] as [string, Effect[], number][])(
+    'needs as many pixels as its sharpest effect: %s, %s a logical pixel',
+    (_name, effects, pixels) => {
+      const stack = new WeatherParticles(deps);
+      stack.setEffects(effects);
+      expect(stack.pixelsNeeded).toBe(pixels);
+    },
+  );
 });

@@ -100,6 +100,18 @@ export class WeatherParticles {
   }
 
   /**
+   * The pixels per logical pixel the effects' pictures need: the most any needs, Infinity
+   * where one needs all the device's (or none is listed).
+   */
+  get pixelsNeeded(): number {
+    let most = 0;
+    for (const slot of this.slots) {
+      if (slot.state) most = Math.max(most, slot.state.pixelsNeeded ?? Infinity);
+    }
+    return most || Infinity;
+  }
+
+  /**
    * Where the next picture differs from the last: what every effect names, or null for the
    * whole view when one of them cannot say or the list or layout has changed.
    */

@@ -223,6 +223,8 @@ export class MistEffectState<
   C extends MistEffectConfig = MistEffectConfig,
 > extends ClockEffectState<C> {
   readonly drifts = true;
+  /** Its blur of 30 leaves nothing that a texel of 4 logical pixels would not hold. */
+  readonly pixelsNeeded = 0.25;
 
   /** What the last picture was painted with. */
   private painted = '';

@@ -1,6 +1,8 @@
-// Bundled into a blank page by held_pictures.test.ts. The pictures that the effects paint once and
-// copy in later frames, against their painters drawing each frame directly, on a canvas of the
-// phone's pixels. A difference is the largest per channel, premultiplied.
+// Bundled into a blank page by cheaper_pictures.test.ts. The pictures that the effects paint for
+// less (once, then copied in later frames; or at fewer pixels than the device's, the canvas
+// scaled to the screen) against their painters drawing directly at the device's pixels, on a
+// canvas of the phone's. A difference is the largest per channel, premultiplied.
+import { MistPainter } from '../../src/widgets/weather_particles/effects/mist_effect';
 import {
   FrostGlassPainter,
   FrostGlassPicture,
@@ -49,4 +51,26 @@ function frostGlassDifference(v: number, intensity: number, paintedAt: number): 
   );
 }
 
-(window as unknown as { heldPictures: unknown }).heldPictures = { frostGlassDifference };
+/**
+ * The mist at clock value `v` painted at `pixels` per logical pixel and scaled to the screen, as
+ * the compositor scales a canvas, against the mist painted at the device's pixels.
+ */
+function mistDifference(v: number, pixels: number): number {
+  const small = new OffscreenCanvas(
+    Math.round(SIZE.width * pixels),
+    Math.round(SIZE.height * pixels),
+  );
+  const ctx = small.getContext('2d') as unknown as CanvasRenderingContext2D;
+  ctx.setTransform(pixels, 0, 0, pixels, 0, 0);
+  new MistPainter(v, 0.6).paint(ctx, SIZE, pixels);
+  const scaled = picture((screen) => screen.drawImage(small, 0, 0, SIZE.width, SIZE.height));
+  return largestDifference(
+    scaled,
+    picture((screen) => new MistPainter(v, 0.6).paint(screen, SIZE, RATIO)),
+  );
+}
+
+(window as unknown as { cheaperPictures: unknown }).cheaperPictures = {
+  frostGlassDifference,
+  mistDifference,
+};
