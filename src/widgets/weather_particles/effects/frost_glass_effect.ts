@@ -1,6 +1,6 @@
 import type { Painter } from '../../../animation/painter';
 import type { PixelRect, Size } from '../../../utils/geometry';
-import { ClockEffectState } from '../clock_effect_state';
+import { ClockEffectState, pictureSetting } from '../clock_effect_state';
 import { alphaOf } from '../paint';
 import { seededRandom } from '../../../utils/seeded_random';
 import {
@@ -258,39 +258,35 @@ export class FrostGlassEffectState<
   }
 
   private readonly picture = new FrostGlassPicture();
-  /** What the last picture was painted with, and its band's width. */
-  private painted = { key: '', bandWidth: 0 };
+  /** The band's width in the last picture, and what else it was painted with. */
+  private painted = { bandWidth: NaN, setting: '' };
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
-    this.picture.draw(ctx, this.controller.value, this.config.intensity, size, pixelRatio);
+    const { intensity } = this.config;
+    this.picture.draw(ctx, this.controller.value, intensity, size, pixelRatio);
     this.painted = {
-      key: this.pictureKey(size, pixelRatio),
       bandWidth: this.bandWidth(pixelRatio),
+      setting: pictureSetting(intensity, size, pixelRatio),
     };
   }
 
   /** None until the band has moved by a device pixel, then where the wider band inks. */
   changedAreas(size: Size, pixelRatio: number): readonly PixelRect[] | null {
-    const key = this.pictureKey(size, pixelRatio);
-    if (key === this.painted.key) return [];
-    if (!this.painted.key.endsWith(key.slice(key.indexOf(' ')))) return null;
-    const b = Math.max(this.painted.bandWidth, this.bandWidth(pixelRatio));
-    return frostGlassAreas(b, size, pixelRatio);
+    if (this.painted.setting !== pictureSetting(this.config.intensity, size, pixelRatio)) {
+      return null;
+    }
+    const b = this.bandWidth(pixelRatio);
+    if (b === this.painted.bandWidth) return [];
+    return frostGlassAreas(Math.max(b, this.painted.bandWidth), size, pixelRatio);
   }
 
+  /** The band's width in the held picture. */
   private bandWidth(pixelRatio: number): number {
     const { intensity } = this.config;
     return frostBandWidth(
       heldFrostGlassValue(this.controller.value, intensity, pixelRatio),
       intensity,
     );
-  }
-
-  /** The held clock value, then what else the picture depends on. */
-  private pictureKey(size: Size, pixelRatio: number): string {
-    const { intensity } = this.config;
-    const held = heldFrostGlassValue(this.controller.value, intensity, pixelRatio);
-    return `${held} ${intensity} ${size.width} ${size.height} ${pixelRatio}`;
   }
 
   dispose(): void {

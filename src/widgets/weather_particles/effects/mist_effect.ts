@@ -1,6 +1,6 @@
 import type { Painter } from '../../../animation/painter';
 import type { PixelRect, Size } from '../../../utils/geometry';
-import { ClockEffectState } from '../clock_effect_state';
+import { ClockEffectState, pictureSetting } from '../clock_effect_state';
 import {
   finishSprite,
   makeSpriteCanvas,
@@ -226,33 +226,33 @@ export class MistEffectState<
   /** Its blur of 30 leaves nothing that a texel of 4 logical pixels would not hold. */
   readonly pixelsNeeded = 0.25;
 
-  /** What the last picture was painted with. */
-  private painted = '';
+  /** The clock's value the last picture was painted at, and what else it was painted with. */
+  private painted = { v: NaN, setting: '' };
 
   constructor(config: C) {
     super(config, MIST_PERIOD_MS, 'bounce');
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
-    new MistPainter(this.controller.value, this.config.intensity).paint(ctx, size, pixelRatio);
-    this.painted = this.pictureKey(size, pixelRatio);
+    const v = this.controller.value;
+    new MistPainter(v, this.config.intensity).paint(ctx, size, pixelRatio);
+    this.painted = { v, setting: pictureSetting(this.config.intensity, size, pixelRatio) };
   }
 
   /** Only the strips at the sides, where the bands' ends sway. */
   changedAreas(size: Size, pixelRatio: number): readonly PixelRect[] | null {
-    const key = this.pictureKey(size, pixelRatio);
-    if (key === this.painted) return [];
     const columns = stillColumns(size, pixelRatio);
-    if (!columns || !this.painted.endsWith(key.slice(key.indexOf(' ')))) return null;
+    if (
+      !columns ||
+      this.painted.setting !== pictureSetting(this.config.intensity, size, pixelRatio)
+    ) {
+      return null;
+    }
+    if (this.painted.v === this.controller.value) return [];
     const rows = Math.round(size.height * pixelRatio);
     return [
       { left: 0, top: 0, right: columns.left, bottom: rows },
       { left: columns.right, top: 0, right: Math.round(size.width * pixelRatio), bottom: rows },
     ];
-  }
-
-  /** The clock's value, then what else the picture depends on. */
-  private pictureKey(size: Size, pixelRatio: number): string {
-    return `${this.controller.value} ${this.config.intensity} ${size.width} ${size.height} ${pixelRatio}`;
   }
 }
