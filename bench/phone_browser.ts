@@ -84,8 +84,8 @@ const FRAMES_TO_START = 10;
  * Sends the page of `cdp` a frame every 1/`hz` s until stopped. A frame is done only when every
  * stage has drawn it, and the next waits for it: a frame that takes longer delays the next one,
  * as a late frame does on a phone. Now and then a page's first frames never complete (the
- * display waits for a worker's canvas without end); `started` then rejects, and the page is
- * to be opened again.
+ * display waits without end for a worker's canvas); `started` then rejects, and the page is to
+ * be opened again.
  */
 export function driveFrames(cdp: CDPSession, hz: number): FrameDriver {
   const interval = 1000 / hz;
@@ -104,9 +104,16 @@ export function driveFrames(cdp: CDPSession, hz: number): FrameDriver {
         () => markHung(new Error(`A frame at ${hz} Hz hung after ${drawn} frames`)),
         FRAME_HANG_MS,
       );
-      await cdp.send('HeadlessExperimental.beginFrame', { interval });
+      // The first frames run the page's frame without drawing it: drawn at once, the second
+      // frame of a page whose workers paint on frames of their own hangs, most times.
+      const noDisplayUpdates = drawn < FRAMES_TO_START;
+      await cdp.send('HeadlessExperimental.beginFrame', { interval, noDisplayUpdates });
       clearTimeout(hang);
       if (++drawn === FRAMES_TO_START) markStarted();
+      if (drawn <= FRAMES_TO_START) {
+        next = performance.now();
+        continue;
+      }
       next = Math.max(next + interval, performance.now());
       await new Promise((done) => setTimeout(done, next - performance.now()));
     }

@@ -153,7 +153,7 @@ class Browsers {
 }
 
 /** How many times a scene driven at its own rate is opened again when its first frames hang. */
-const FRAME_DRIVEN_ATTEMPTS = 4;
+const FRAME_DRIVEN_ATTEMPTS = 8;
 
 /**
  * Opens `scene` in a fresh context and lets it settle, its frames driven at its own rate where it
@@ -559,6 +559,8 @@ async function main(): Promise<void> {
   const browsers = new Browsers(await launchBrowser());
   try {
     const measured: Measured[] = [];
+    const measuredScenes: BenchScene[] = [];
+    const unmeasured: string[] = [];
     const floors: (PairedFloor | undefined)[] = [];
     for (const scene of scenes) {
       console.log(`${scene.name}: ${scene.description}`);
@@ -570,27 +572,43 @@ async function main(): Promise<void> {
       if (floorName && !floorScene)
         throw new Error(`${scene.name} is held to ${floorName}, unknown`);
       if (!floorScene) {
-        measured.push(await measure(browsers, url, scene, { seconds, traceFolder }));
+        const result = await measure(browsers, url, scene, { seconds, traceFolder }).catch(
+          (error: unknown) => {
+            // The headless shell's frames may hang however often the page is opened again:
+            // the rest of the run still counts.
+            if (!scene.refreshHz) throw error;
+            unmeasured.push(`${scene.name} (${error instanceof Error ? error.message : error})`);
+            return undefined;
+          },
+        );
+        if (!result) continue;
+        measured.push(result);
+        measuredScenes.push(scene);
         floors.push(undefined);
         continue;
       }
       const before = await deliveryOf(browsers, url, floorScene, seconds);
       measured.push(await measure(browsers, url, scene, { seconds, traceFolder }));
+      measuredScenes.push(scene);
       const after = await deliveryOf(browsers, url, floorScene, seconds);
       floors.push({ scene: floorScene.name, before, after, share: pooledShare(before, after) });
     }
-    const results = scenes.map((scene, i) => judge(scene, measured[i]!, measured, floors[i]));
+    const results = measuredScenes.map((scene, i) =>
+      judge(scene, measured[i]!, measured, floors[i]),
+    );
     const report = {
       date: new Date().toISOString(),
       browser: browsers.usual.version(),
       profile: PHONE,
       secondsPerPeriod: seconds,
+      unmeasured,
       results,
     };
     mkdirSync(values.out, { recursive: true });
     const file = join(values.out, `bench-${report.date.replace(/[:.]/g, '-')}.json`);
     writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
-    console.log(`\n${table(results)}\n\n${threadsTable(results)}\n\nResults: ${file}`);
+    const missing = unmeasured.map((scene) => `\nNot measured: ${scene}`).join('');
+    console.log(`\n${table(results)}\n\n${threadsTable(results)}${missing}\n\nResults: ${file}`);
   } finally {
     await browsers.close();
     server.close();

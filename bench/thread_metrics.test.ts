@@ -122,7 +122,7 @@ describe('painterOf', () => {
     ['http://h/src/screens/onboarding/floating_particles_worker.ts', 'particles'],
     ['blob:http://h/0f8e', 'worker'],
     ['http://h/assets/other-AB12.js', 'other-AB12.js'],
-    [undefined, 'worker'],
+    [undefined, 'idle worker'],
   ])('%s paints %s', (url, name) => {
     expect(painterOf(url)).toBe(name);
   });

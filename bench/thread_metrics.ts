@@ -49,9 +49,12 @@ export interface PaintingThreads {
   readonly threads: readonly ThreadFrames[];
 }
 
-/** What a worker's script says it paints; the script's address where it is not the app's. */
+/**
+ * What a worker's script says it paints; the script's address where it is not the app's. A
+ * worker that ran no script in the period cannot be named: it is idle.
+ */
 export function painterOf(scriptUrl: string | undefined): string {
-  if (scriptUrl === undefined) return 'worker';
+  if (scriptUrl === undefined) return 'idle worker';
   const known = PAINTERS.find(([, pattern]) => pattern.test(scriptUrl));
   if (known) return known[0];
   return scriptUrl.startsWith('blob:') ? 'worker' : (scriptUrl.split('/').pop() ?? scriptUrl);
