@@ -13,7 +13,7 @@ export interface TraceEvent {
   readonly args?: Record<string, unknown>;
 }
 
-interface Spread {
+export interface Spread {
   readonly median: number;
   readonly p95: number;
   readonly mean: number;
@@ -36,7 +36,7 @@ const TOP_LEVEL_TASK = 'ThreadControllerImpl::RunTask';
 const FRAME_START = 'BeginFrame';
 
 /** Nearest-rank percentile of unsorted values; NaN for none. */
-function percentile(values: readonly number[], p: number): number {
+export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const rank = Math.max(1, Math.ceil((p / 100) * sorted.length));
