@@ -168,7 +168,7 @@ function frostGlassPixels(size: Size, pixelRatio: number): { columns: number; ro
  * Where the frost glass of band width `b` inks, in device pixels: the bands and their crystals,
  * 2·b in from each side, and between them the corners' glows and the top's crystals, 3·b down.
  */
-export function frostGlassAreas(b: number, size: Size, pixelRatio: number): PixelRect[] {
+function frostGlassAreas(b: number, size: Size, pixelRatio: number): PixelRect[] {
   const { columns, rows } = frostGlassPixels(size, pixelRatio);
   const side = Math.ceil(2 * b * pixelRatio) + 1;
   if (2 * side >= columns) return [{ left: 0, top: 0, right: columns, bottom: rows }];
