@@ -4,7 +4,7 @@ import { CanvasLayer } from './canvas_layer';
 import { FrameClock } from './frame_clock';
 import { ManualFrameSource } from '../test/manual_frame_source';
 import type { Painter } from './painter';
-import type { Rows, Size } from '../utils/geometry';
+import type { PixelRect, Rows, Size } from '../utils/geometry';
 import { recordingContext } from '../test/recording_canvas';
 
 class ValuePainter implements Painter {
@@ -30,6 +30,21 @@ class BandPainter implements Painter {
   }
   repaintRows(): Rows {
     return this.rows;
+  }
+}
+
+/** Kept from picture to picture, naming where each new one differs. */
+class AreasPainter implements Painter {
+  painted: (Rows | undefined)[] = [];
+  areas: PixelRect[] | null = null;
+  paint(_ctx: CanvasRenderingContext2D, _size: Size, _ratio: number, rows?: Rows): void {
+    this.painted.push(rows);
+  }
+  shouldRepaint(): boolean {
+    return true;
+  }
+  changedAreas(): PixelRect[] | null {
+    return this.areas;
   }
 }
 
@@ -66,6 +81,31 @@ describe('CanvasLayer', () => {
     expect([canvas.width, canvas.height]).toEqual([1082, 919]);
     expect(ops).toContainEqual(['setTransform', 2.625, 0, 0, 2.625, 0, 0]);
     expect(painter.painted).toEqual([{ width: 412, height: 350 }]);
+  });
+
+  it('sizes the canvas again when asked and the ratio it reads has changed', () => {
+    const source = new ManualFrameSource();
+    const { ctx } = recordingContext();
+    const canvas = { width: 0, height: 0, getContext: () => ctx } as unknown as HTMLCanvasElement;
+    let ratio = 2;
+    const layer = new CanvasLayer(canvas, new FrameClock(source), {
+      devicePixelRatio: () => ratio,
+      observeBox: (onBox) => {
+        onBox({ width: 400, height: 100 });
+        return () => {};
+      },
+    });
+    const painter = new ValuePainter(1);
+    layer.setPainter(painter);
+    source.frame();
+    layer.readRatioAgain();
+    source.frame();
+    expect(painter.painted).toHaveLength(1);
+    ratio = 0.25;
+    layer.readRatioAgain();
+    source.frame();
+    expect([canvas.width, canvas.height]).toEqual([100, 25]);
+    expect(painter.painted).toHaveLength(2);
   });
 
   it('resizes and repaints only when the box changes', () => {
@@ -124,6 +164,45 @@ describe('CanvasLayer', () => {
     source.frame();
     expect(canvas.height).toBe(100);
     expect(painter.painted).toEqual([{ width: 400, height: 800 }]);
+  });
+
+  it('repaints a kept painter only where it says its picture changed, and not at all where nowhere', () => {
+    const { source, ops, layer, resize } = setup(1);
+    resize({ width: 100, height: 50 });
+    const painter = new AreasPainter();
+    painter.areas = [];
+    layer.setPainter(painter);
+    source.frame();
+    // The first picture is whole, whatever the painter says.
+    expect(painter.painted).toEqual([undefined]);
+
+    layer.markNeedsPaint();
+    source.frame();
+    expect(painter.painted).toHaveLength(1);
+
+    painter.areas = [
+      { left: 0, top: 0, right: 10, bottom: 50 },
+      { left: 90, top: 30, right: 120, bottom: 40 },
+    ];
+    ops.length = 0;
+    layer.markNeedsPaint();
+    source.frame();
+    expect(painter.painted[1]).toEqual({ top: 0, bottom: 50 });
+    expect(ops.filter(([name]) => name !== 'setTransform')).toEqual([
+      ['save'],
+      ['beginPath'],
+      ['rect', 0, 0, 10, 50],
+      ['rect', 90, 30, 10, 10],
+      ['clip'],
+      ['clearRect', 0, 0, 10, 50],
+      ['clearRect', 90, 30, 10, 10],
+      ['restore'],
+    ]);
+
+    painter.areas = null;
+    layer.markNeedsPaint();
+    source.frame();
+    expect(painter.painted[2]).toBeUndefined();
   });
 
   describe('with a painter that names the rows to repaint', () => {

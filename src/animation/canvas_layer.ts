@@ -1,7 +1,7 @@
 import type { FrameClock } from './frame_clock';
 import { observeBoxOf, type BoxObserver } from '../platform/resize_observation';
 import type { Painter } from './painter';
-import type { Rows, Size } from '../utils/geometry';
+import type { PixelRect, Rows, Size } from '../utils/geometry';
 
 /** What a layer needs of a frame clock: its paint step. */
 export type PaintScheduler = Pick<FrameClock, 'requestPaint'>;
@@ -25,7 +25,7 @@ export interface CanvasLayerOptions {
  * One canvas of its own repaint layer, on the page or handed to a worker: sized to its box times
  * the device pixel ratio, resized only when the box changes, and repainted in the frame clock's
  * paint step only when a new painter's `shouldRepaint` says so (or after a resize): the rows its
- * `repaintRows` names, or the whole canvas.
+ * `repaintRows` names, the areas a kept painter's `changedAreas` names, or the whole canvas.
  */
 export class CanvasLayer {
   private painter: Painter | null = null;
@@ -88,6 +88,11 @@ export class CanvasLayer {
     this.frameClock.requestPaint(this.paintNow);
   }
 
+  /** Sizes the canvas again if the device pixel ratio it reads has changed. */
+  readRatioAgain(): void {
+    if (this.box.width > 0 && this.box.height > 0) this.resize({ ...this.box });
+  }
+
   dispose(): void {
     this.stopObserving();
     this.painter = null;
@@ -120,8 +125,13 @@ export class CanvasLayer {
     const ctx = this.context;
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (rows) {
-      this.paintRows(ctx, Math.max(0, rows.top), Math.min(height, rows.bottom));
+    const areas = rows
+      ? [{ left: 0, right: width, ...rows }]
+      : this.pictured
+        ? (this.painter?.changedAreas?.(this.paintSize, this.ratio) ?? null)
+        : null;
+    if (areas) {
+      this.paintAreas(ctx, areas);
       return;
     }
     ctx.clearRect(0, 0, width, height);
@@ -133,15 +143,30 @@ export class CanvasLayer {
     this.pictured = true;
   }
 
-  /** Repaints the rows from `top` to `bottom` and keeps the rest of the picture. */
-  private paintRows(ctx: CanvasRenderingContext2D, top: number, bottom: number): void {
-    if (bottom <= top || !this.painter) return;
-    const width = this.canvas.width;
+  /**
+   * Repaints `areas` and keeps the rest of the picture; the painter is told the rows they span.
+   */
+  private paintAreas(ctx: CanvasRenderingContext2D, areas: readonly PixelRect[]): void {
+    const { width, height } = this.canvas;
+    const rects: [number, number, number, number][] = [];
+    let top = height;
+    let bottom = 0;
+    for (const area of areas) {
+      const left = Math.max(0, area.left);
+      const from = Math.max(0, area.top);
+      const w = Math.min(width, area.right) - left;
+      const h = Math.min(height, area.bottom) - from;
+      if (w <= 0 || h <= 0) continue;
+      rects.push([left, from, w, h]);
+      top = Math.min(top, from);
+      bottom = Math.max(bottom, from + h);
+    }
+    if (rects.length === 0 || !this.painter) return;
     ctx.save();
     ctx.beginPath();
-    ctx.rect(0, top, width, bottom - top);
+    for (const rect of rects) ctx.rect(...rect);
     ctx.clip();
-    ctx.clearRect(0, top, width, bottom - top);
+    for (const rect of rects) ctx.clearRect(...rect);
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     this.paintCount++;
     this.painter.paint(ctx, this.paintSize, this.ratio, { top, bottom });

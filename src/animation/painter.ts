@@ -1,4 +1,4 @@
-import type { Rows, Size } from '../utils/geometry';
+import type { PixelRect, Rows, Size } from '../utils/geometry';
 
 /** Draws one picture on a 2D canvas; a new painter replaces the old one when its inputs change. */
 export interface Painter {
@@ -18,4 +18,9 @@ export interface Painter {
    * the rest of which is kept. The whole canvas is repainted when absent or null.
    */
   repaintRows?(oldPainter: Painter, size: Size, pixelRatio: number): Rows | null;
+  /**
+   * For a painter kept from picture to picture, asked to paint again: the rectangles in which its
+   * next picture differs from its last, none when it is the same; null for the whole canvas.
+   */
+  changedAreas?(size: Size, pixelRatio: number): readonly PixelRect[] | null;
 }

@@ -9,3 +9,9 @@ export interface Rows {
   readonly top: number;
   readonly bottom: number;
 }
+
+/** A rectangle of a canvas in device pixels, its `left` column included and `right` excluded. */
+export interface PixelRect extends Rows {
+  readonly left: number;
+  readonly right: number;
+}

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 export async function readCanvasInk(
   page: Page,
   testId: string,
-): Promise<{ inked: number; changed: number }> {
+): Promise<{ inked: number; changed: number; pixels: number }> {
   return page.getByTestId(testId).evaluate((element, key) => {
     // A copy: the canvas itself may have been handed to a worker.
     const canvas = element.querySelector('canvas')!;
@@ -27,6 +27,6 @@ export async function readCanvasInk(
       if (before && before[i] !== data[i]) changed++;
     }
     kept[key] = data;
-    return { inked, changed };
+    return { inked, changed, pixels: copy.width * copy.height };
   }, `inkBefore:${testId}`);
 }

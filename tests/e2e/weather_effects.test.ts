@@ -83,7 +83,7 @@ test('a calm clear day draws no effect at all', async ({ page }) => {
   const effects = page.getByTestId('weather-effects');
   await expect(effects).toHaveAttribute('data-layers', '');
   await page.waitForTimeout(500);
-  expect(await readEffects(page)).toEqual({ inked: 0, changed: 0 });
+  expect(await readEffects(page)).toMatchObject({ inked: 0, changed: 0 });
   await page.waitForTimeout(200);
-  expect(await readEffects(page)).toEqual({ inked: 0, changed: 0 });
+  expect(await readEffects(page)).toMatchObject({ inked: 0, changed: 0 });
 });

@@ -3,6 +3,17 @@ import { readCanvasInk } from './canvas_ink';
 
 const readEffects = (page: Page) => readCanvasInk(page, 'weather-effects');
 
+/**
+ * How many device pixels of a canvas covering `rows` of the screen carry ink, and how many have
+ * changed since the last reading: a soft picture's canvas holds fewer pixels than the device's,
+ * scaled to its box.
+ */
+async function readDevicePixels(page: Page, rows: number) {
+  const { inked, changed, pixels } = await readEffects(page);
+  const scale = (412 * rows * 2.625 ** 2) / pixels;
+  return { inked: inked * scale, changed: changed * scale };
+}
+
 // Each condition group's layers over the sky preview: the weather it is handed, the phase that
 // time gives, the layers chosen, how much of the screen at least they ink, and the rows of the
 // 915-high screen their canvas covers (clouds to 30% and 140 more, sun rays to the shorter side,
@@ -63,9 +74,9 @@ for (const [name, query, phase, layers, ink, rows] of scenes) {
     await expect
       .poll(() => effects.locator('canvas').evaluate((c) => c.getBoundingClientRect().height))
       .toBe(rows);
-    await expect.poll(async () => (await readEffects(page)).inked).toBeGreaterThan(ink);
+    await expect.poll(async () => (await readDevicePixels(page, rows)).inked).toBeGreaterThan(ink);
     await page.waitForTimeout(300);
-    expect((await readEffects(page)).changed).toBeGreaterThan(100);
+    expect((await readDevicePixels(page, rows)).changed).toBeGreaterThan(100);
     await page.screenshot({ path: test.info().outputPath(`${name}.png`), scale: 'css' });
   });
 }

@@ -38,3 +38,8 @@ export abstract class ClockEffectState<C> implements EffectState<C> {
     this.onLayout = null;
   }
 }
+
+/** What a clock effect's picture depends on besides its clock, as one value to compare. */
+export function pictureSetting(intensity: number, size: Size, pixelRatio: number): string {
+  return `${intensity} ${size.width} ${size.height} ${pixelRatio}`;
+}

@@ -1,4 +1,4 @@
-import type { Size } from '../../utils/geometry';
+import type { PixelRect, Size } from '../../utils/geometry';
 import type { Timers } from '../../platform/timers';
 
 /** A uniform random number in [0, 1). */
@@ -31,6 +31,17 @@ export interface EffectState<C = unknown> {
   tick(timeMs: number, ticks: number): void;
   /** Draws its picture onto the canvas, in logical pixels, over the effects behind it. */
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
+  /**
+   * For a soft picture, one blurred more than a pixel: the pixels per logical pixel it needs,
+   * beyond which the canvas would only hold more of the same; the device's when absent.
+   */
+  readonly pixelsNeeded?: number;
+  /**
+   * For an effect that changes only part of its picture: where its next picture differs from
+   * the one it last painted, in device pixels (none when it is the same); the whole view when
+   * absent or null.
+   */
+  changedAreas?(size: Size, pixelRatio: number): readonly PixelRect[] | null;
   /**
    * Whether its motion is slow and soft enough (faint clouds drifting, a slow pulse) to hold
    * still for a moment unseen; see `WeatherParticles.holdDrifts`.

@@ -1,13 +1,13 @@
 import { CanvasLayer, type PaintScheduler } from '../../animation/canvas_layer';
 import { observeBoxOf, type BoxObserver } from '../../platform/resize_observation';
 import type { Painter } from '../../animation/painter';
-import type { Size } from '../../utils/geometry';
+import type { PixelRect, Size } from '../../utils/geometry';
 import type { Effect } from './choose_effects';
 import type { EffectDeps } from './effect_state';
 import { LightningEffectState } from './effects/lightning_effect';
 import { WeatherParticles } from './weather_particles';
 
-/** Paints the stack of effects; every picture it is asked for is new. */
+/** Paints the stack of effects again where it has changed. */
 class StackPainter implements Painter {
   constructor(private readonly stack: WeatherParticles) {}
 
@@ -17,6 +17,10 @@ class StackPainter implements Painter {
 
   shouldRepaint(): boolean {
     return true;
+  }
+
+  changedAreas(size: Size, pixelRatio: number): readonly PixelRect[] | null {
+    return this.stack.changedAreas(size, pixelRatio);
   }
 }
 
@@ -28,7 +32,8 @@ export interface WeatherEffectsCanvasOptions {
 
 /**
  * Every effect drawn on one canvas, in the order of the list: one raster for the whole stack,
- * repainted in the paint step of each frame in which an effect asks for it. The effects are laid
+ * repainted in the paint step of each frame in which an effect asks for it, where the
+ * effects say it has changed. The effects are laid
  * out on the view; the canvas may cover only its top rows, where they ink.
  */
 export class WeatherEffectsCanvas {
@@ -45,7 +50,8 @@ export class WeatherEffectsCanvas {
     this.stack = new WeatherParticles(deps, () => this.canvasLayer.markNeedsPaint());
     const observeBox = options.observeBox ?? observeBoxOf(canvas as HTMLCanvasElement);
     this.canvasLayer = new CanvasLayer(canvas, scheduler, {
-      devicePixelRatio: options.devicePixelRatio,
+      // A soft picture is painted at the pixels it needs, and the canvas scaled to its box.
+      devicePixelRatio: () => Math.min(options.devicePixelRatio(), this.stack.pixelsNeeded),
       observeBox,
       paintSize: this.view,
     });
@@ -67,6 +73,7 @@ export class WeatherEffectsCanvas {
 
   setEffects(effects: readonly Effect[]): void {
     this.stack.setEffects(effects);
+    this.canvasLayer.readRatioAgain();
   }
 
   /** Moves the effects to the frame at `timeMs`, `ticks` after the last. */

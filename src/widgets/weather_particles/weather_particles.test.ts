@@ -7,6 +7,8 @@ import { SnowEffectState } from './effects/snow_effect';
 import type { CloudsEffectState } from './effects/clouds_effect';
 import type { SunRaysEffectState } from './effects/sun_rays_effect';
 import { WeatherParticles } from './weather_particles';
+import { RecordingOffscreenCanvas } from '../../test/recording_canvas';
+import { vi } from 'vitest';
 
 const deps = { random: Math.random, timer: systemTimers };
 const rain = (intensity = 0.6): Effect => ({ kind: 'rain', intensity, isStorm: false });
@@ -115,4 +117,59 @@ describe('WeatherParticles', () => {
     expect(rays.controller.value).toBeCloseTo(0.275, 9);
     expect(cloudX()).toBeGreaterThan(x);
   });
+
+  it('names where its picture changed: nowhere while the mist and frost glass hold still, their strips as they move', () => {
+    vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
+    try {
+      const screen = { width: 400, height: 800 };
+      const stack = new WeatherParticles(deps);
+      stack.layout(screen);
+      stack.setEffects([
+        { kind: 'mist', intensity: 0.5 },
+        { kind: 'frostGlass', intensity: 0.5 },
+      ]);
+      stack.tick(0);
+      const paint = () => stack.paint(recordingContext().ctx, screen, 2);
+      expect(stack.changedAreas(screen, 2)).toBeNull();
+      paint();
+      expect(stack.changedAreas(screen, 2)).toEqual([]);
+      // 100 ms sways the mist but widens the band by under a device pixel.
+      stack.tick(100);
+      expect(stack.changedAreas(screen, 2)).toEqual([
+        { left: 0, top: 0, right: 80, bottom: 1600 },
+        { left: 720, top: 0, right: 800, bottom: 1600 },
+      ]);
+      paint();
+      stack.tick(400);
+      expect(stack.changedAreas(screen, 2)).toHaveLength(2 + 3);
+      paint();
+      stack.setEffects([{ kind: 'mist', intensity: 0.5 }, snow]);
+      stack.tick(500);
+      expect(stack.changedAreas(screen, 2)).toBeNull();
+      paint();
+      expect(stack.changedAreas(screen, 2)).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['the mist alone', [{ kind: 'mist', intensity: 0.5 }], 0.25],
+    [
+      'the mist with frost',
+      [
+        { kind: 'mist', intensity: 0.5 },
+        { kind: 'frost', intensity: 0.5 },
+      ],
+      Infinity,
+    ],
+    ['nothing', [], Infinity],
+  ] as [string, Effect[], number][])(
+    'needs as many pixels as its sharpest effect: %s, %s a logical pixel',
+    (_name, effects, pixels) => {
+      const stack = new WeatherParticles(deps);
+      stack.setEffects(effects);
+      expect(stack.pixelsNeeded).toBe(pixels);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { Size } from '../../utils/geometry';
+import type { PixelRect, Size } from '../../utils/geometry';
 import type { Effect } from './choose_effects';
 import { createEffectState } from './create_effect_state';
 import type { EffectDeps, EffectState } from './effect_state';
@@ -23,6 +23,8 @@ export class WeatherParticles {
   private heldSince = NaN;
   /** How long they have been held in all, which their clocks leave out. */
   private heldForMs = 0;
+  /** Whether the list or the layout has changed since the last picture. */
+  private changedWhole = true;
 
   constructor(
     private readonly deps: EffectDeps,
@@ -60,6 +62,7 @@ export class WeatherParticles {
       }
       slots[i] = { effect, state };
     });
+    this.changedWhole = true;
     this.onChange();
   }
 
@@ -67,6 +70,7 @@ export class WeatherParticles {
   layout(size: Size): void {
     this.size = { width: size.width, height: size.height };
     for (const slot of this.slots) slot.state?.layout(this.size);
+    this.changedWhole = true;
     this.onChange();
   }
 
@@ -95,8 +99,38 @@ export class WeatherParticles {
     }
   }
 
+  /**
+   * The pixels per logical pixel the effects' pictures need: the most any needs, Infinity
+   * where one needs all the device's (or none is listed).
+   */
+  get pixelsNeeded(): number {
+    let most = 0;
+    for (const slot of this.slots) {
+      if (slot.state) most = Math.max(most, slot.state.pixelsNeeded ?? Infinity);
+    }
+    return most || Infinity;
+  }
+
+  /**
+   * Where the next picture differs from the last: what every effect names, or null for the
+   * whole view when one of them cannot say or the list or layout has changed.
+   */
+  changedAreas(size: Size, pixelRatio: number): PixelRect[] | null {
+    if (this.changedWhole) return null;
+    const areas: PixelRect[] = [];
+    for (const slot of this.slots) {
+      const state = slot.state;
+      if (!state) continue;
+      const own = state.changedAreas?.(size, pixelRatio);
+      if (!own) return null;
+      areas.push(...own);
+    }
+    return areas;
+  }
+
   /** Draws every effect in order, the first at the back. */
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    this.changedWhole = false;
     const slots = this.slots;
     for (let i = 0; i < slots.length; i++) {
       const state = slots[i]!.state;

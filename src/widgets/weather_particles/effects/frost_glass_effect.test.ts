@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { opsNamed, recordingContext, type CanvasOp } from '../../../test/recording_canvas';
-import { FrostGlassPainter, drawSmallCrystal } from './frost_glass_effect';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  RecordingOffscreenCanvas,
+  opsNamed,
+  recordingContext,
+  type CanvasOp,
+} from '../../../test/recording_canvas';
+import {
+  FrostGlassPainter,
+  FrostGlassPicture,
+  drawSmallCrystal,
+  heldFrostGlassValue,
+} from './frost_glass_effect';
 
 const screen = { width: 400, height: 800 };
 
@@ -130,5 +140,47 @@ describe('drawSmallCrystal', () => {
     expect(left![1]).toBeCloseTo(6 + 3 * Math.SQRT1_2, 9);
     expect(left![2]).toBeCloseTo(3 * Math.SQRT1_2, 9);
     expect(right![2]).toBeCloseTo(-3 * Math.SQRT1_2, 9);
+  });
+});
+
+describe('FrostGlassPicture', () => {
+  let made = 0;
+  beforeEach(() => {
+    made = 0;
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class extends RecordingOffscreenCanvas {
+        constructor(width: number, height: number) {
+          super(width, height);
+          made++;
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is painted again only once its band has moved by a device pixel', () => {
+    // At intensity 0.5 and ratio 2 the band widens by 30 device pixels from v = 0 to 1.
+    expect([0, 0.01, 0.0166, 0.0167, 0.5, 0.99].map((v) => heldFrostGlassValue(v, 0.5, 2))).toEqual(
+      [0, 0, 0, 1 / 30, 15 / 30, 1],
+    );
+    const picture = new FrostGlassPicture();
+    const { ctx } = recordingContext();
+    for (const v of [0, 0.01, 0.0166, 0.0167, 0.02]) picture.draw(ctx, v, 0.5, screen, 2);
+    expect(made).toBe(2);
+    picture.draw(ctx, 0.02, 0.6, screen, 2);
+    picture.draw(ctx, 0.02, 0.6, { width: 300, height: 800 }, 2);
+    expect(made).toBe(4);
+  });
+
+  it('copies only what the glass inks: 2·b in from each side to 0.6 of the height and more, 3·b of the top', () => {
+    const { ctx, ops } = recordingContext();
+    new FrostGlassPicture().draw(ctx, 0, 0.5, screen, 2);
+    // b = 40: 161 device columns from each side, 241 rows of the top between them, 990 rows.
+    expect(opsNamed(ops, 'drawImage').map((op) => op.slice(2, 6))).toEqual([
+      [0, 0, 161, 990],
+      [639, 0, 161, 990],
+      [161, 0, 478, 241],
+    ]);
   });
 });

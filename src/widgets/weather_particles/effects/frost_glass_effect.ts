@@ -1,8 +1,14 @@
 import type { Painter } from '../../../animation/painter';
-import type { Size } from '../../../utils/geometry';
-import { ClockEffectState } from '../clock_effect_state';
+import type { PixelRect, Size } from '../../../utils/geometry';
+import { ClockEffectState, pictureSetting } from '../clock_effect_state';
 import { alphaOf } from '../paint';
 import { seededRandom } from '../../../utils/seeded_random';
+import {
+  finishSprite,
+  makeSpriteCanvas,
+  spriteContext,
+  type SpriteImage,
+} from '../../../platform/sprite_canvas';
 
 /** The frost glass's clock runs back and forth, 0 to 1 and back, over this period each way. */
 const FROST_GLASS_PERIOD_MS = 10_000;
@@ -144,6 +150,99 @@ function fillEdge(
   }
 }
 
+/** How far a crystal's strokes reach from its centre, in logical pixels: its longest arm and more. */
+const CRYSTAL_REACH = 15;
+
+/** The device pixels the frost glass's picture spans: the view's width, to 0.6 of its height and a crystal more. */
+function frostGlassPixels(size: Size, pixelRatio: number): { columns: number; rows: number } {
+  return {
+    columns: Math.round(size.width * pixelRatio),
+    rows: Math.min(
+      Math.round(size.height * pixelRatio),
+      Math.ceil((0.6 * size.height + CRYSTAL_REACH) * pixelRatio),
+    ),
+  };
+}
+
+/**
+ * Where the frost glass of band width `b` inks, in device pixels: the bands and their crystals,
+ * 2·b in from each side, and between them the corners' glows and the top's crystals, 3·b down.
+ */
+function frostGlassAreas(b: number, size: Size, pixelRatio: number): PixelRect[] {
+  const { columns, rows } = frostGlassPixels(size, pixelRatio);
+  const side = Math.ceil(2 * b * pixelRatio) + 1;
+  if (2 * side >= columns) return [{ left: 0, top: 0, right: columns, bottom: rows }];
+  return [
+    { left: 0, top: 0, right: side, bottom: rows },
+    { left: columns - side, top: 0, right: columns, bottom: rows },
+    {
+      left: side,
+      top: 0,
+      right: columns - side,
+      bottom: Math.min(rows, Math.ceil(3 * b * pixelRatio) + 1),
+    },
+  ];
+}
+
+/**
+ * The clock value at which the held picture is painted for value `v`: the nearest of the values
+ * at which the band is a whole number of device pixels wider than at 0.
+ */
+export function heldFrostGlassValue(v: number, intensity: number, pixelRatio: number): number {
+  const steps = Math.max(1, Math.round(30 * intensity * pixelRatio));
+  return Math.round(v * steps) / steps;
+}
+
+/**
+ * The frost glass painted into a picture of its own, copied onto the canvas in each frame. Its
+ * band widens by 3·I logical pixels a second, so the picture is painted again only when the band
+ * has moved by a device pixel: at the clock's values a device pixel of band apart, where the
+ * picture is the painter's exactly.
+ */
+export class FrostGlassPicture {
+  private key = '';
+  private image: SpriteImage | null = null;
+  private bandWidth = 0;
+
+  draw(
+    ctx: CanvasRenderingContext2D,
+    v: number,
+    intensity: number,
+    size: Size,
+    pixelRatio: number,
+  ): void {
+    const held = heldFrostGlassValue(v, intensity, pixelRatio);
+    const { columns, rows } = frostGlassPixels(size, pixelRatio);
+    if (columns < 1 || rows < 1) return;
+    const key = `${held} ${intensity} ${size.width} ${size.height} ${pixelRatio}`;
+    if (key !== this.key || !this.image) {
+      this.release();
+      const canvas = makeSpriteCanvas(columns, rows);
+      const own = spriteContext(canvas);
+      if (own) {
+        own.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+        new FrostGlassPainter(held, intensity).paint(own, size);
+      }
+      this.image = finishSprite(canvas);
+      this.key = key;
+      this.bandWidth = frostBandWidth(held, intensity);
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const { left, top, right, bottom } of frostGlassAreas(this.bandWidth, size, pixelRatio)) {
+      const [width, height] = [right - left, bottom - top];
+      ctx.drawImage(this.image!, left, top, width, height, left, top, width, height);
+    }
+    ctx.restore();
+  }
+
+  release(): void {
+    if (this.image && 'close' in this.image) this.image.close();
+    this.image = null;
+    this.key = '';
+  }
+}
+
 export interface FrostGlassEffectConfig {
   readonly intensity: number;
 }
@@ -158,7 +257,40 @@ export class FrostGlassEffectState<
     super(config, FROST_GLASS_PERIOD_MS, 'bounce');
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    new FrostGlassPainter(this.controller.value, this.config.intensity).paint(ctx, size);
+  private readonly picture = new FrostGlassPicture();
+  /** The band's width in the last picture, and what else it was painted with. */
+  private painted = { bandWidth: NaN, setting: '' };
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    const { intensity } = this.config;
+    this.picture.draw(ctx, this.controller.value, intensity, size, pixelRatio);
+    this.painted = {
+      bandWidth: this.bandWidth(pixelRatio),
+      setting: pictureSetting(intensity, size, pixelRatio),
+    };
+  }
+
+  /** None until the band has moved by a device pixel, then where the wider band inks. */
+  changedAreas(size: Size, pixelRatio: number): readonly PixelRect[] | null {
+    if (this.painted.setting !== pictureSetting(this.config.intensity, size, pixelRatio)) {
+      return null;
+    }
+    const b = this.bandWidth(pixelRatio);
+    if (b === this.painted.bandWidth) return [];
+    return frostGlassAreas(Math.max(b, this.painted.bandWidth), size, pixelRatio);
+  }
+
+  /** The band's width in the held picture. */
+  private bandWidth(pixelRatio: number): number {
+    const { intensity } = this.config;
+    return frostBandWidth(
+      heldFrostGlassValue(this.controller.value, intensity, pixelRatio),
+      intensity,
+    );
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.picture.release();
   }
 }

@@ -1,6 +1,6 @@
 import type { Painter } from '../../../animation/painter';
-import type { Size } from '../../../utils/geometry';
-import { ClockEffectState } from '../clock_effect_state';
+import type { PixelRect, Size } from '../../../utils/geometry';
+import { ClockEffectState, pictureSetting } from '../clock_effect_state';
 import {
   finishSprite,
   makeSpriteCanvas,
@@ -127,6 +127,13 @@ interface MistMiddle {
 
 let middle: MistMiddle | null = null;
 
+/** The device columns where the bands lie still, from `left` to `right`, or null if none. */
+function stillColumns(size: Size, pixelRatio: number): { left: number; right: number } | null {
+  const left = Math.ceil(EDGE_REACH * pixelRatio);
+  const right = Math.floor((size.width - EDGE_REACH) * pixelRatio);
+  return right - left < 1 ? null : { left, right };
+}
+
 function mistMiddle(
   size: Size,
   intensity: number,
@@ -135,10 +142,10 @@ function mistMiddle(
 ): MistMiddle | null {
   const key = `${size.width} ${size.height} ${intensity} ${pixelRatio}`;
   if (middle?.key === key) return middle;
-  const left = Math.ceil(EDGE_REACH * pixelRatio);
-  const right = Math.floor((size.width - EDGE_REACH) * pixelRatio);
+  const columns = stillColumns(size, pixelRatio);
   const rows = Math.round(size.height * pixelRatio);
-  if (right - left < 1 || rows < 1) return null;
+  if (!columns || rows < 1) return null;
+  const { left, right } = columns;
   const canvas = makeSpriteCanvas(right - left, rows);
   const ctx = spriteContext(canvas);
   if (ctx) {
@@ -216,12 +223,36 @@ export class MistEffectState<
   C extends MistEffectConfig = MistEffectConfig,
 > extends ClockEffectState<C> {
   readonly drifts = true;
+  /** Its blur of 30 leaves nothing that a texel of 4 logical pixels would not hold. */
+  readonly pixelsNeeded = 0.25;
+
+  /** The clock's value the last picture was painted at, and what else it was painted with. */
+  private painted = { v: NaN, setting: '' };
 
   constructor(config: C) {
     super(config, MIST_PERIOD_MS, 'bounce');
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
-    new MistPainter(this.controller.value, this.config.intensity).paint(ctx, size, pixelRatio);
+    const v = this.controller.value;
+    new MistPainter(v, this.config.intensity).paint(ctx, size, pixelRatio);
+    this.painted = { v, setting: pictureSetting(this.config.intensity, size, pixelRatio) };
+  }
+
+  /** Only the strips at the sides, where the bands' ends sway. */
+  changedAreas(size: Size, pixelRatio: number): readonly PixelRect[] | null {
+    const columns = stillColumns(size, pixelRatio);
+    if (
+      !columns ||
+      this.painted.setting !== pictureSetting(this.config.intensity, size, pixelRatio)
+    ) {
+      return null;
+    }
+    if (this.painted.v === this.controller.value) return [];
+    const rows = Math.round(size.height * pixelRatio);
+    return [
+      { left: 0, top: 0, right: columns.left, bottom: rows },
+      { left: columns.right, top: 0, right: Math.round(size.width * pixelRatio), bottom: rows },
+    ];
   }
 }

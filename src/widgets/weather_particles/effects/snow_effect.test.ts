@@ -5,7 +5,7 @@ import {
   strokedLines,
 } from '../../../test/recording_canvas';
 import { scriptedRandom } from '../../../test/scripted_random';
-import { SnowEffectState, SnowPainter, type Snowflake } from './snow_effect';
+import { SnowEffectState, SnowPainter, crystalTurn, type Snowflake } from './snow_effect';
 
 const size = { width: 400, height: 800 };
 
@@ -160,12 +160,23 @@ describe('SnowPainter', () => {
   });
 });
 
+describe('crystalTurn', () => {
+  it.each([
+    [0, 0],
+    [Math.PI / 120, 1],
+    [Math.PI / 3 - 0.001, 0],
+    [-Math.PI / 60, 19],
+  ])('turns %s to the drawn turn %i', (angle, turn) => {
+    expect(crystalTurn(angle)).toBe(turn);
+  });
+});
+
 describe('SnowPainter with canvases to spare', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
-  it('draws each crystal once into a sprite and then copies it turned by 0.3 of its phase', () => {
+  it('draws each crystal into a sprite once at each turn of 3° it takes, and copies it unturned', () => {
     const made: RecordingOffscreenCanvas[] = [];
     vi.stubGlobal(
       'OffscreenCanvas',
@@ -186,17 +197,58 @@ describe('SnowPainter with canvases to spare', () => {
       opacity: 0.9,
     };
     const painter = new SnowPainter([flake]);
-    const first = recordingContext();
-    painter.paint(first.ctx, size, 2);
-    flake.phase = 3;
-    const second = recordingContext();
-    painter.paint(second.ctx, size, 2);
+    const paint = (phase: number) => {
+      flake.phase = phase;
+      const { ctx, ops } = recordingContext();
+      painter.paint(ctx, size, 2);
+      return ops;
+    };
+    // Turned by 0.3 of the phase: 0.6 and 0.594 are both nearest 33° (turn 11 of 20 in 60°).
+    paint(2);
+    const second = paint(1.98);
     // Reach 8 × (1 + 0.25 cos 45°) + 0.6 = 10.014…, so 21 device pixels each side, and a rim.
     expect(made.map((c) => [c.width, c.height])).toEqual([[44, 44]]);
-    const draws = second.ops.filter((op) => op[0] === 'drawImage');
-    expect(draws).toEqual([['drawImage', { width: 44, height: 44 }, -11, -11, 22, 22]]);
-    expect(second.ops).toContainEqual(['translate', 50, 100]);
-    expect(second.ops.find((op) => op[0] === 'rotate')?.[1]).toBeCloseTo(0.9, 12);
-    expect(second.ops.some((op) => op[0] === 'stroke')).toBe(false);
+    const draws = second.filter((op) => op[0] === 'drawImage');
+    expect(draws).toEqual([['drawImage', { width: 44, height: 44 }, 39, 89, 22, 22]]);
+    expect(second.some((op) => op[0] === 'rotate' || op[0] === 'stroke')).toBe(false);
+    // A sixth of a turn on, the crystal looks the same.
+    paint(2 + Math.PI / 0.9);
+    paint(3);
+    expect(made).toHaveLength(2);
+  });
+
+  it('draws two new turns a picture at most, and turns another sprite the rest of the way for the others', () => {
+    let made = 0;
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class extends RecordingOffscreenCanvas {
+        constructor(width: number, height: number) {
+          super(width, height);
+          made++;
+        }
+      },
+    );
+    const flakes: Snowflake[] = [10, 20, 30, 40].map((x) => ({
+      x,
+      y: 100,
+      speed: 1,
+      size: 6,
+      phase: 0,
+      phaseSpeed: 0.02,
+      opacity: 0.9,
+    }));
+    const painter = new SnowPainter(flakes);
+    painter.paint(recordingContext().ctx, size, 2);
+    expect(made).toBe(4);
+    // Turned by 0.3 rad: turn 6 of 20, 18° from the first.
+    for (const flake of flakes) flake.phase = 1;
+    const { ctx, ops } = recordingContext();
+    painter.paint(ctx, size, 2);
+    expect(made).toBe(6);
+    const turns = ops.filter((op) => op[0] === 'rotate').map((op) => op[1] as number);
+    expect(turns).toHaveLength(2);
+    for (const turn of turns) expect(turn).toBeCloseTo(0.3, 12);
+    painter.paint(recordingContext().ctx, size, 2);
+    expect(made).toBe(8);
   });
 });

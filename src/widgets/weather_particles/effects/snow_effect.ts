@@ -108,20 +108,39 @@ function snowPaints(): SnowPaints {
   return paints;
 }
 
-/** A crystal drawn once at its flake's size and opacity, in device pixels, centred. */
+/**
+ * A crystal drawn at its flake's size and opacity, in device pixels, centred: once for each of
+ * the turns it takes, as many as `CRYSTAL_TURNS` over the sixth of a turn after which it looks
+ * the same.
+ */
 interface CrystalSprite {
   readonly pixelRatio: number;
-  readonly image: CanvasImageSource;
+  readonly images: (CanvasImageSource | undefined)[];
   /** Its side, in device pixels. */
   readonly side: number;
 }
 
 /**
- * Each flake's crystal, drawn once: a flake keeps its size and opacity for life, and only turns,
- * so every frame copies its sprite turned instead of stroking its 78 lines again, which costs
- * several times as much.
+ * Each flake's crystal, drawn at each turn when first shown at it: a flake keeps its size and
+ * opacity for life, and only turns, so every frame copies a sprite instead of stroking its 78
+ * lines again, and copies it unturned, as copying a sprite turned costs several times as much.
  */
 const sprites = new WeakMap<Snowflake, CrystalSprite>();
+
+/** The turns a crystal is drawn at over a sixth of a turn: 3° apart, an arm's tip within 0.2. */
+const CRYSTAL_TURNS = 20;
+const SIXTH = Math.PI / 3;
+/**
+ * How many turns' sprites one picture draws, beyond each flake's first: the rest wait for later
+ * pictures, so that the first seconds' pictures cost little more than the later ones.
+ */
+const TURNS_PER_PICTURE = 2;
+
+/** The drawn turn nearest `angle`: its index, from 0 to CRYSTAL_TURNS − 1. */
+export function crystalTurn(angle: number): number {
+  const turn = Math.round((angle / SIXTH) * CRYSTAL_TURNS) % CRYSTAL_TURNS;
+  return turn < 0 ? turn + CRYSTAL_TURNS : turn;
+}
 
 /** How far a crystal reaches from its centre: the tip's fork, and half the arm's width. */
 const crystalReach = (size: number) => (1 + Math.SQRT1_2 * 0.25) * size + 0.6;
@@ -138,10 +157,14 @@ const BARB_Y = Math.sin((2 * Math.PI) / 5);
  * below. The branch operations work in a flake's turned frame, with the arm along +x.
  */
 export class SnowPainter implements Painter {
+  /** How many more turns' sprites this picture may still draw. */
+  private turnsToDraw = 0;
+
   constructor(readonly flakes: readonly Snowflake[]) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio = 1): void {
     const { simplePaint } = snowPaints();
+    this.turnsToDraw = TURNS_PER_PICTURE;
     const dotLine = 0.6 * size.height;
     const flakes = this.flakes;
     for (let i = 0; i < flakes.length; i++) {
@@ -155,19 +178,34 @@ export class SnowPainter implements Painter {
     }
   }
 
-  /** The flake's crystal from its sprite where one can be made, else stroked line by line. */
+  /**
+   * The flake's crystal from its sprite at its turn; while that turn is still to be drawn and
+   * the picture has drawn its share, another turn's sprite turned the rest of the way; without
+   * canvases, stroked line by line.
+   */
   private drawCrystal(ctx: CanvasRenderingContext2D, flake: Snowflake, pixelRatio: number): void {
-    const sprite = crystalSprite(this, flake, pixelRatio);
-    if (!sprite) {
-      this.drawRealisticSnowflake(ctx, flake);
+    const angle = flake.phase * 0.3;
+    const turn = crystalTurn(angle);
+    const sprite = crystalSprites(flake, pixelRatio);
+    let drawn = sprite.images.findIndex((image) => image !== undefined);
+    if (!sprite.images[turn] && (drawn < 0 || this.turnsToDraw > 0)) {
+      if (!drawCrystalTurn(this, flake, sprite, turn)) {
+        this.drawRealisticSnowflake(ctx, flake);
+        return;
+      }
+      this.turnsToDraw--;
+    }
+    if (sprite.images[turn]) drawn = turn;
+    const side = sprite.side / pixelRatio;
+    ctx.globalAlpha = 1;
+    if (drawn === turn) {
+      ctx.drawImage(sprite.images[turn]!, flake.x - side / 2, flake.y - side / 2, side, side);
       return;
     }
-    const side = sprite.side / pixelRatio;
     ctx.save();
     ctx.translate(flake.x, flake.y);
-    ctx.rotate(flake.phase * 0.3);
-    ctx.globalAlpha = 1;
-    ctx.drawImage(sprite.image, -side / 2, -side / 2, side, side);
+    ctx.rotate(angle - (drawn * SIXTH) / CRYSTAL_TURNS);
+    ctx.drawImage(sprite.images[drawn]!, -side / 2, -side / 2, side, side);
     ctx.restore();
   }
 
@@ -241,22 +279,32 @@ export class SnowPainter implements Painter {
   }
 }
 
-/** The sprite of `flake`'s crystal at `pixelRatio`, drawn on first use; null without canvases. */
-function crystalSprite(
+/** The sprites of `flake`'s crystal at `pixelRatio`, none drawn at first. */
+function crystalSprites(flake: Snowflake, pixelRatio: number): CrystalSprite {
+  let sprite = sprites.get(flake);
+  if (sprite?.pixelRatio !== pixelRatio) {
+    const side = 2 * Math.ceil(crystalReach(flake.size) * pixelRatio) + 2;
+    sprite = { pixelRatio, images: [], side };
+    sprites.set(flake, sprite);
+  }
+  return sprite;
+}
+
+/** Draws `flake`'s crystal at `turn` into its sprite; false without canvases. */
+function drawCrystalTurn(
   painter: SnowPainter,
   flake: Snowflake,
-  pixelRatio: number,
-): CrystalSprite | null {
-  const kept = sprites.get(flake);
-  if (kept?.pixelRatio === pixelRatio) return kept;
-  if (typeof OffscreenCanvas === 'undefined') return null;
-  const side = 2 * Math.ceil(crystalReach(flake.size) * pixelRatio) + 2;
-  const canvas = new OffscreenCanvas(side, side);
+  sprite: CrystalSprite,
+  turn: number,
+): boolean {
+  if (typeof OffscreenCanvas === 'undefined') return false;
+  const canvas = new OffscreenCanvas(sprite.side, sprite.side);
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
-  if (!ctx) return null;
-  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, side / 2, side / 2);
-  painter.drawRealisticSnowflake(ctx, { ...flake, x: 0, y: 0, phase: 0 });
-  const sprite = { pixelRatio, image: canvas.transferToImageBitmap(), side };
-  sprites.set(flake, sprite);
-  return sprite;
+  if (!ctx) return false;
+  const centre = sprite.side / 2;
+  ctx.setTransform(sprite.pixelRatio, 0, 0, sprite.pixelRatio, centre, centre);
+  const phase = (turn * SIXTH) / CRYSTAL_TURNS / 0.3;
+  painter.drawRealisticSnowflake(ctx, { ...flake, x: 0, y: 0, phase });
+  sprite.images[turn] = canvas.transferToImageBitmap();
+  return true;
 }
