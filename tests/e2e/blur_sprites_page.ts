@@ -33,39 +33,10 @@ import {
 import { FloatingParticlesPainter } from '../../src/screens/onboarding/floating_particles_painter';
 import { FloatingParticleField } from '../../src/screens/onboarding/floating_particle_field';
 import { WallClock } from '../../src/models/wall_clock';
+import { largestDifference, picture, RATIO, SIZE, type Draw } from './phone_pictures';
 
-const RATIO = 2.625;
 /** Kept, as the lightning's direct glow takes the global away for a while. */
 const Offscreen = OffscreenCanvas;
-const SIZE = { width: 412, height: 915 };
-
-type Draw = (ctx: CanvasRenderingContext2D) => void;
-
-function picture(draw: Draw): Uint8ClampedArray {
-  // As the effects canvas is: handed to a worker, which draws as an offscreen canvas does.
-  const canvas = new Offscreen(Math.round(SIZE.width * RATIO), Math.round(SIZE.height * RATIO));
-  const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
-  ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
-  draw(ctx);
-  return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-}
-
-function largestDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let most = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    const alphaA = a[i + 3]!;
-    const alphaB = b[i + 3]!;
-    most = Math.max(most, Math.abs(alphaA - alphaB));
-    for (let k = 0; k < 3; k++) {
-      // The stored, premultiplied value, which reading the pixels divided by the alpha.
-      most = Math.max(
-        most,
-        Math.abs(Math.round((a[i + k]! * alphaA) / 255) - Math.round((b[i + k]! * alphaB) / 255)),
-      );
-    }
-  }
-  return most;
-}
 
 /** Runs `draw` blurred with a Gaussian of `sigma` logical pixels as it draws. */
 function blurred(ctx: CanvasRenderingContext2D, sigma: number, draw: () => void): void {

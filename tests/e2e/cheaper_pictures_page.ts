@@ -7,38 +7,7 @@ import {
   FrostGlassPainter,
   FrostGlassPicture,
 } from '../../src/widgets/weather_particles/effects/frost_glass_effect';
-
-const RATIO = 2.625;
-const SIZE = { width: 412, height: 915 };
-
-type Draw = (ctx: CanvasRenderingContext2D) => void;
-
-function picture(draw: Draw): Uint8ClampedArray {
-  const canvas = new OffscreenCanvas(
-    Math.round(SIZE.width * RATIO),
-    Math.round(SIZE.height * RATIO),
-  );
-  const ctx = canvas.getContext('2d') as unknown as CanvasRenderingContext2D;
-  ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
-  draw(ctx);
-  return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-}
-
-function largestDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
-  let most = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    const alphaA = a[i + 3]!;
-    const alphaB = b[i + 3]!;
-    most = Math.max(most, Math.abs(alphaA - alphaB));
-    for (let k = 0; k < 3; k++) {
-      most = Math.max(
-        most,
-        Math.abs(Math.round((a[i + k]! * alphaA) / 255) - Math.round((b[i + k]! * alphaB) / 255)),
-      );
-    }
-  }
-  return most;
-}
+import { largestDifference, picture, RATIO, SIZE } from './phone_pictures';
 
 /** The frost glass from its held picture at `v` against its painter at `paintedAt`. */
 function frostGlassDifference(v: number, intensity: number, paintedAt: number): number {
