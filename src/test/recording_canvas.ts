@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 /** One call on, or property set of, a recorded 2D context: its name and arguments. */
 export type CanvasOp = readonly [name: string, ...args: unknown[]];
 
@@ -71,3 +72,21 @@ export function strokedLines(ops: readonly CanvasOp[]) {
 /** The recorded calls of `name`, in order. */
 export const opsNamed = (ops: readonly CanvasOp[], name: string) =>
   ops.filter((op) => op[0] === name);
+
+/**
+ * Stands recording canvases in for `OffscreenCanvas` (undone by `vi.unstubAllGlobals()`) and
+ * returns the list of those made, as sprites are.
+ */
+export function recordMadeCanvases(): RecordingOffscreenCanvas[] {
+  const made: RecordingOffscreenCanvas[] = [];
+  vi.stubGlobal(
+    'OffscreenCanvas',
+    class extends RecordingOffscreenCanvas {
+      constructor(width: number, height: number) {
+        super(width, height);
+        made.push(this);
+      }
+    },
+  );
+  return made;
+}

@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { systemTimers } from '../../../platform/timers';
-import {
-  RecordingOffscreenCanvas,
-  recordingContext,
-  strokedLines,
-} from '../../../test/recording_canvas';
+import { recordingContext, recordMadeCanvases, strokedLines } from '../../../test/recording_canvas';
 import { LightningEffectState, LightningPainter } from './lightning_effect';
 
 const screen = { width: 400, height: 800 };
@@ -195,16 +191,7 @@ describe('LightningPainter', () => {
   });
 
   it('blurs the glow of each bolt once into a sprite and lays it at the glow’s opacity', () => {
-    const made: RecordingOffscreenCanvas[] = [];
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class extends RecordingOffscreenCanvas {
-        constructor(width: number, height: number) {
-          super(width, height);
-          made.push(this);
-        }
-      },
-    );
+    const made = recordMadeCanvases();
     const points = bolt.map((p) => ({ ...p }));
     new LightningPainter(points, 1).paint(recordingContext().ctx, screen, 2);
     const { ctx, ops } = recordingContext();

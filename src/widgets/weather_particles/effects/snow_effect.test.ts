@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  RecordingOffscreenCanvas,
   recordingContext,
+  RecordingOffscreenCanvas,
+  recordMadeCanvases,
   strokedLines,
 } from '../../../test/recording_canvas';
 import { scriptedRandom } from '../../../test/scripted_random';
@@ -177,16 +178,7 @@ describe('SnowPainter with canvases to spare', () => {
   });
 
   it('draws each crystal into a sprite once at each turn of 3° it takes, and copies it unturned', () => {
-    const made: RecordingOffscreenCanvas[] = [];
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class extends RecordingOffscreenCanvas {
-        constructor(width: number, height: number) {
-          super(width, height);
-          made.push(this);
-        }
-      },
-    );
+    const made = recordMadeCanvases();
     const flake: Snowflake = {
       x: 50,
       y: 100,
