@@ -29,6 +29,9 @@ export interface CanvasLayerOptions {
  */
 export class CanvasLayer {
   private painter: Painter | null = null;
+  private readonly clippedRects: number[] = [];
+  private readonly rowsBox = { left: 0, top: 0, right: 0, bottom: 0 };
+  private readonly rowsAreas: readonly PixelRect[] = [this.rowsBox];
   private readonly box = { width: 0, height: 0 };
   private ratio = 1;
   private dirty = false;
@@ -126,7 +129,7 @@ export class CanvasLayer {
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const areas = rows
-      ? [{ left: 0, right: width, ...rows }]
+      ? this.rowsArea(width, rows)
       : this.pictured
         ? (this.painter?.changedAreas?.(this.paintSize, this.ratio) ?? null)
         : null;
@@ -143,12 +146,23 @@ export class CanvasLayer {
     this.pictured = true;
   }
 
+  /** The rows to repaint as the one area across the canvas, written into the same object. */
+  private rowsArea(width: number, rows: Rows): readonly PixelRect[] {
+    const area = this.rowsBox;
+    area.right = width;
+    area.top = rows.top;
+    area.bottom = rows.bottom;
+    return this.rowsAreas;
+  }
+
   /**
    * Repaints `areas` and keeps the rest of the picture; the painter is told the rows they span.
    */
   private paintAreas(ctx: CanvasRenderingContext2D, areas: readonly PixelRect[]): void {
     const { width, height } = this.canvas;
-    const rects: [number, number, number, number][] = [];
+    // x, y, width and height of each area on the canvas, kept from frame to frame.
+    const rects = this.clippedRects;
+    rects.length = 0;
     let top = height;
     let bottom = 0;
     for (const area of areas) {
@@ -157,16 +171,19 @@ export class CanvasLayer {
       const w = Math.min(width, area.right) - left;
       const h = Math.min(height, area.bottom) - from;
       if (w <= 0 || h <= 0) continue;
-      rects.push([left, from, w, h]);
+      rects.push(left, from, w, h);
       top = Math.min(top, from);
       bottom = Math.max(bottom, from + h);
     }
     if (rects.length === 0 || !this.painter) return;
     ctx.save();
     ctx.beginPath();
-    for (const rect of rects) ctx.rect(...rect);
+    for (let i = 0; i < rects.length; i += 4)
+      ctx.rect(rects[i]!, rects[i + 1]!, rects[i + 2]!, rects[i + 3]!);
     ctx.clip();
-    for (const rect of rects) ctx.clearRect(...rect);
+    for (let i = 0; i < rects.length; i += 4) {
+      ctx.clearRect(rects[i]!, rects[i + 1]!, rects[i + 2]!, rects[i + 3]!);
+    }
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     this.paintCount++;
     this.painter.paint(ctx, this.paintSize, this.ratio, { top, bottom });

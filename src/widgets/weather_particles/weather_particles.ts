@@ -25,6 +25,8 @@ export class WeatherParticles {
   private heldForMs = 0;
   /** Whether the list or the layout has changed since the last picture. */
   private changedWhole = true;
+  /** The areas `changedAreas` last gave, kept from frame to frame. */
+  private readonly changedAreaList: PixelRect[] = [];
 
   constructor(
     private readonly deps: EffectDeps,
@@ -115,15 +117,16 @@ export class WeatherParticles {
    * Where the next picture differs from the last: what every effect names, or null for the
    * whole view when one of them cannot say or the list or layout has changed.
    */
-  changedAreas(size: Size, pixelRatio: number): PixelRect[] | null {
+  changedAreas(size: Size, pixelRatio: number): readonly PixelRect[] | null {
     if (this.changedWhole) return null;
-    const areas: PixelRect[] = [];
+    const areas = this.changedAreaList;
+    areas.length = 0;
     for (const slot of this.slots) {
       const state = slot.state;
       if (!state) continue;
       const own = state.changedAreas?.(size, pixelRatio);
       if (!own) return null;
-      areas.push(...own);
+      for (const area of own) areas.push(area);
     }
     return areas;
   }
