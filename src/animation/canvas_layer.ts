@@ -3,6 +3,9 @@ import { observeBoxOf, type BoxObserver } from '../platform/resize_observation';
 import type { Painter } from './painter';
 import type { PixelRect, Rows, Size } from '../utils/geometry';
 
+/** The share of a canvas beyond which areas to repaint (overlaps counted twice) are repainted as one. */
+const WHOLE_SHARE = 0.5;
+
 /** What a layer needs of a frame clock: its paint step. */
 export type PaintScheduler = Pick<FrameClock, 'requestPaint'>;
 
@@ -133,10 +136,7 @@ export class CanvasLayer {
       : this.pictured
         ? (this.painter?.changedAreas?.(this.paintSize, this.ratio) ?? null)
         : null;
-    if (areas) {
-      this.paintAreas(ctx, areas);
-      return;
-    }
+    if (areas && this.paintAreas(ctx, areas, rows !== null)) return;
     ctx.clearRect(0, 0, width, height);
     this.pictured = false;
     if (!this.painter) return;
@@ -157,14 +157,21 @@ export class CanvasLayer {
 
   /**
    * Repaints `areas` and keeps the rest of the picture; the painter is told the rows they span.
+   * False, painting nothing, where a painter's changed areas cover so much of the canvas that one
+   * picture of the whole costs less than clearing and clipping them.
    */
-  private paintAreas(ctx: CanvasRenderingContext2D, areas: readonly PixelRect[]): void {
+  private paintAreas(
+    ctx: CanvasRenderingContext2D,
+    areas: readonly PixelRect[],
+    areRows: boolean,
+  ): boolean {
     const { width, height } = this.canvas;
     // x, y, width and height of each area on the canvas, kept from frame to frame.
     const rects = this.clippedRects;
     rects.length = 0;
     let top = height;
     let bottom = 0;
+    let covered = 0;
     for (const area of areas) {
       const left = Math.max(0, area.left);
       const from = Math.max(0, area.top);
@@ -172,10 +179,12 @@ export class CanvasLayer {
       const h = Math.min(height, area.bottom) - from;
       if (w <= 0 || h <= 0) continue;
       rects.push(left, from, w, h);
+      covered += w * h;
       top = Math.min(top, from);
       bottom = Math.max(bottom, from + h);
     }
-    if (rects.length === 0 || !this.painter) return;
+    if (!areRows && covered > WHOLE_SHARE * width * height) return false;
+    if (rects.length === 0 || !this.painter) return true;
     ctx.save();
     ctx.beginPath();
     for (let i = 0; i < rects.length; i += 4)
@@ -188,5 +197,6 @@ export class CanvasLayer {
     this.paintCount++;
     this.painter.paint(ctx, this.paintSize, this.ratio, { top, bottom });
     ctx.restore();
+    return true;
   }
 }

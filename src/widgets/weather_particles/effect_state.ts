@@ -42,6 +42,8 @@ export interface EffectState<C = unknown> {
    * absent or null.
    */
   changedAreas?(size: Size, pixelRatio: number): readonly PixelRect[] | null;
+  /** Told after each picture it painted, at `pixelRatio`; for effects that name changed areas. */
+  notePainted?(pixelRatio: number): void;
   /**
    * Whether its motion is slow and soft enough (faint clouds drifting, a slow pulse) to hold
    * still for a moment unseen; see `WeatherParticles.holdDrifts`.

@@ -1,6 +1,7 @@
 import { wholeTicks } from '../../animation/ticks';
-import type { Size } from '../../utils/geometry';
+import type { PixelRect, Size } from '../../utils/geometry';
 import type { EffectState, Random } from './effect_state';
+import { InkBoxes, type InkBox } from './ink_boxes';
 
 interface ParticleFrameOptions {
   /** Advance the particles once every n ticks only; 1 by default. */
@@ -27,6 +28,10 @@ export abstract class ParticleEffectState<C, P> implements EffectState<C> {
   private readonly everyNth: number;
   private readonly remakeOnResize: boolean;
   private readonly waitForSize: boolean;
+  private readonly inked = new InkBoxes();
+  /** Whether the last picture held ink beyond the particles' boxes. */
+  private paintedBeyond = false;
+  private readonly boxOf = (i: number, box: InkBox) => this.inkBox!(this.particles[i]!, box);
 
   constructor(
     public config: C,
@@ -48,6 +53,28 @@ export abstract class ParticleEffectState<C, P> implements EffectState<C> {
    */
   protected abstract advance(step: number): void;
   abstract paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
+  /**
+   * Writes the box that `particle` inks into `box`, in logical pixels, for an effect whose
+   * picture is its particles alone and changes only where they are: then its next picture is
+   * repainted in their boxes only.
+   */
+  protected inkBox?(particle: P, box: InkBox): void;
+
+  /** Whether the picture holds ink beyond its particles' boxes now (a flash over the view). */
+  protected inksBeyondParticles(): boolean {
+    return false;
+  }
+
+  changedAreas(_size: Size, pixelRatio: number): readonly PixelRect[] | null {
+    if (!this.inkBox || this.paintedBeyond || this.inksBeyondParticles()) return null;
+    return this.inked.changed(this.particles.length, pixelRatio, this.boxOf);
+  }
+
+  notePainted(pixelRatio: number): void {
+    if (!this.inkBox) return;
+    this.paintedBeyond = this.inksBeyondParticles();
+    this.inked.note(this.particles.length, pixelRatio, this.boxOf);
+  }
 
   configure(config: C): void {
     this.config = config;

@@ -47,7 +47,7 @@ function hostShowing(effects: Effect[], random: () => number) {
   const source = new ManualFrameSource();
   const host = new WeatherEffectsHost(new FrameClock(source), { random, timer: systemTimers });
   host.receive({ kind: 'start', canvas: new RecordingOffscreenCanvas(0, 0) as never });
-  host.receive({ kind: 'box', width: 400, height: 800, ratio: 1 });
+  host.receive({ kind: 'box', width: 1e5, height: 1e5, ratio: 1 });
   host.receive({ kind: 'view', width: 1e5, height: 1e5 });
   host.receive({ kind: 'effects', effects });
   const states = host.canvas!.stack.states as EffectState[];

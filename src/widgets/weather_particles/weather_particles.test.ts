@@ -118,7 +118,7 @@ describe('WeatherParticles', () => {
     expect(cloudX()).toBeGreaterThan(x);
   });
 
-  it('names where its picture changed: nowhere while the mist and frost glass hold still, their strips as they move', () => {
+  it('names where its picture changed: nowhere while the mist and frost glass hold still, their strips as they move, the snow its flakes', () => {
     vi.stubGlobal('OffscreenCanvas', RecordingOffscreenCanvas);
     try {
       const screen = { width: 400, height: 800 };
@@ -143,11 +143,13 @@ describe('WeatherParticles', () => {
       stack.tick(400);
       expect(stack.changedAreas(screen, 2)).toHaveLength(2 + 3);
       paint();
+      // A new list is painted whole; then the snow names a box for each of its flakes.
       stack.setEffects([{ kind: 'mist', intensity: 0.5 }, snow]);
       stack.tick(500);
       expect(stack.changedAreas(screen, 2)).toBeNull();
       paint();
-      expect(stack.changedAreas(screen, 2)).toBeNull();
+      const flakes = (stack.states[1] as SnowEffectState).flakes.length;
+      expect(stack.changedAreas(screen, 2)).toHaveLength(flakes);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -141,6 +141,7 @@ export class WeatherParticles {
       ctx.save();
       state.paint(ctx, size, pixelRatio);
       ctx.restore();
+      state.notePainted?.(pixelRatio);
     }
   }
 

@@ -2,6 +2,7 @@ import type { Painter } from '../../../animation/painter';
 import type { Size } from '../../../utils/geometry';
 import type { Random } from '../effect_state';
 import { Paint, fillCircle } from '../paint';
+import type { InkBox } from '../ink_boxes';
 import { ParticleEffectState } from '../particle_effect_state';
 import { particleCount } from '../particle_count';
 
@@ -87,6 +88,15 @@ export class HailEffectState extends ParticleEffectState<HailEffectConfig, HailS
 
   paint(ctx: CanvasRenderingContext2D): void {
     this.painter.paint(ctx);
+  }
+
+  /** The outline reaches at most its size from the centre, at any turn. */
+  protected inkBox(stone: HailStone, box: InkBox): void {
+    const reach = stone.size + 1;
+    box.left = stone.x - reach;
+    box.top = stone.y - reach;
+    box.right = stone.x + reach;
+    box.bottom = stone.y + reach;
   }
 }
 

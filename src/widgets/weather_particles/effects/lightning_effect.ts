@@ -1,7 +1,7 @@
 import { drawBlurred } from '../../../animation/draw_blurred';
 import type { Painter } from '../../../animation/painter';
 import { chanceWithin } from '../../../animation/ticks';
-import type { Size } from '../../../utils/geometry';
+import type { PixelRect, Size } from '../../../utils/geometry';
 import { systemTimers, type Timers } from '../../../platform/timers';
 import { blurSprite, placeSprite, type BlurSprite } from '../blur_sprite';
 import type { EffectState, Point, Random } from '../effect_state';
@@ -12,6 +12,7 @@ export type LightningEffectConfig = object;
 
 /** How long after a strike the second, weaker flash comes. */
 const SECOND_FLASH_MS = 100;
+const NO_AREAS: readonly PixelRect[] = [];
 
 /**
  * Flashes of a thunderstorm: at random moments a white flash of the whole view and a jagged bolt
@@ -31,6 +32,8 @@ export class LightningEffectState implements EffectState<LightningEffectConfig> 
   private shown = true;
   private cancelSecondFlash: (() => void) | null = null;
   private readonly painter = new LightningPainter([], 0);
+  /** Whether the last picture held a flash. */
+  private paintedFlash = false;
 
   constructor(
     public config: LightningEffectConfig = {},
@@ -99,8 +102,14 @@ export class LightningEffectState implements EffectState<LightningEffectConfig> 
     return points;
   }
 
+  /** Nothing between strikes; the whole view while a flash shows, and as it goes. */
+  changedAreas(): readonly PixelRect[] | null {
+    return this.paintedFlash || this.flashOpacity > 0 ? null : NO_AREAS;
+  }
+
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     const flash = this.flashOpacity;
+    this.paintedFlash = flash > 0;
     if (flash > 0) fillFlash(ctx, size.width, size.height, flash * 0.2);
     if (this.boltPoints && flash > 0.3) {
       const painter = this.painter;

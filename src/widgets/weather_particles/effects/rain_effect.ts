@@ -3,6 +3,7 @@ import { chanceWithin } from '../../../animation/ticks';
 import type { Size } from '../../../utils/geometry';
 import type { Random } from '../effect_state';
 import { Paint, drawLine, fillFlash } from '../paint';
+import type { InkBox } from '../ink_boxes';
 import { ParticleEffectState } from '../particle_effect_state';
 import { particleCount } from '../particle_count';
 
@@ -89,6 +90,17 @@ export class RainEffectState extends ParticleEffectState<RainEffectConfig, RainD
     if (this.config.isStorm && this.flashOpacity > 0) {
       fillFlash(ctx, size.width, size.height, this.flashOpacity * 0.3);
     }
+  }
+
+  protected inkBox(drop: RainDrop, box: InkBox): void {
+    box.left = drop.x - 1;
+    box.top = drop.y - 1;
+    box.right = drop.x + 3;
+    box.bottom = drop.y + drop.length + 1;
+  }
+
+  protected inksBeyondParticles(): boolean {
+    return this.config.isStorm && this.flashOpacity > 0;
   }
 
   /** Ends a storm flash under way, for a still picture. */

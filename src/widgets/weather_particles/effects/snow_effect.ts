@@ -2,6 +2,7 @@ import type { Painter } from '../../../animation/painter';
 import type { Size } from '../../../utils/geometry';
 import type { Random } from '../effect_state';
 import { Paint, drawLine, fillCircle } from '../paint';
+import type { InkBox } from '../ink_boxes';
 import { ParticleEffectState } from '../particle_effect_state';
 import { particleCount } from '../particle_count';
 
@@ -84,6 +85,15 @@ export class SnowEffectState extends ParticleEffectState<SnowEffectConfig, Snowf
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     this.painter.paint(ctx, size, pixelRatio);
+  }
+
+  /** The crystal's reach, at any turn, holds the dot too. */
+  protected inkBox(flake: Snowflake, box: InkBox): void {
+    const reach = crystalReach(flake.size) + 1;
+    box.left = flake.x - reach;
+    box.top = flake.y - reach;
+    box.right = flake.x + reach;
+    box.bottom = flake.y + reach;
   }
 }
 

@@ -11,6 +11,7 @@ import type { Random } from '../effect_state';
 import { REACH_SIGMAS } from '../blur_sprite';
 import { Paint, fillCircle } from '../paint';
 import { particleCount } from '../particle_count';
+import type { InkBox } from '../ink_boxes';
 import { ParticleEffectState } from '../particle_effect_state';
 
 /** One twinkling star; position and size in logical pixels, angles in radians. */
@@ -97,6 +98,15 @@ export class StarsEffectState<
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     new TwinklingStarsPainter(this.stars).paint(ctx, size, pixelRatio);
+  }
+
+  /** The glow's sprite, placed on whole pixels. */
+  protected inkBox(star: TwinklingStar, box: InkBox): void {
+    const reach = 2 * star.size + 3 * GLOW_SIGMA + 1;
+    box.left = star.x - reach;
+    box.top = star.y - reach;
+    box.right = star.x + reach;
+    box.bottom = star.y + reach;
   }
 }
 

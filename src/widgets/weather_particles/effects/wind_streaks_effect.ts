@@ -4,6 +4,7 @@ import { withOpacity } from '../../../utils/color';
 import { Paint, drawLine } from '../paint';
 import type { Random } from '../effect_state';
 import { particleCount } from '../particle_count';
+import type { InkBox } from '../ink_boxes';
 import { ParticleEffectState } from '../particle_effect_state';
 
 /** The left end of one streak, in logical pixels; replaced on each tick, never changed. */
@@ -65,6 +66,14 @@ export class WindStreaksEffectState<
 
   paint(ctx: CanvasRenderingContext2D): void {
     new WindStreaksPainter(this.streaks, this.config.intensity).paint(ctx);
+  }
+
+  protected inkBox({ x, y }: StreakPoint, box: InkBox): void {
+    const intensity = this.config.intensity;
+    box.left = x - 1;
+    box.top = y - 1;
+    box.right = x + 3 * intensity + 1;
+    box.bottom = y + 0.3 * intensity + 1;
   }
 }
 
