@@ -18,21 +18,6 @@ class ValuePainter implements Painter {
   }
 }
 
-/** Refreshes its picture a band of rows at a time. */
-class BandPainter implements Painter {
-  painted: (Rows | undefined)[] = [];
-  constructor(readonly rows: Rows) {}
-  paint(_ctx: CanvasRenderingContext2D, _size: Size, _ratio: number, rows?: Rows): void {
-    this.painted.push(rows);
-  }
-  shouldRepaint(): boolean {
-    return true;
-  }
-  repaintRows(): Rows {
-    return this.rows;
-  }
-}
-
 /** Kept from picture to picture, naming where each new one differs. */
 class AreasPainter implements Painter {
   painted: (Rows | undefined)[] = [];
@@ -203,63 +188,5 @@ describe('CanvasLayer', () => {
     layer.markNeedsPaint();
     source.frame();
     expect(painter.painted[2]).toBeUndefined();
-  });
-
-  describe('with a painter that names the rows to repaint', () => {
-    const band = (top: number, bottom: number) => new BandPainter({ top, bottom });
-
-    it('paints whole at first and after a resize, then clears and clips to the rows alone', () => {
-      const { source, ops, layer, resize } = setup(1);
-      resize({ width: 100, height: 50 });
-      const first = band(10, 20);
-      layer.setPainter(first);
-      source.frame();
-      expect(first.painted).toEqual([undefined]);
-      expect(ops).toContainEqual(['clearRect', 0, 0, 100, 50]);
-
-      ops.length = 0;
-      const second = band(10, 20);
-      layer.setPainter(second);
-      source.frame();
-      expect(second.painted).toEqual([{ top: 10, bottom: 20 }]);
-      expect(ops.filter(([name]) => name !== 'setTransform')).toEqual([
-        ['save'],
-        ['beginPath'],
-        ['rect', 0, 10, 100, 10],
-        ['clip'],
-        ['clearRect', 0, 10, 100, 10],
-        ['restore'],
-      ]);
-
-      resize({ width: 100, height: 60 });
-      const third = band(10, 20);
-      layer.setPainter(third);
-      source.frame();
-      expect(third.painted).toEqual([undefined]);
-    });
-
-    it('joins the rows of several painters in one frame, within the canvas', () => {
-      const { source, layer, resize } = setup(1);
-      resize({ width: 100, height: 50 });
-      layer.setPainter(band(0, 10));
-      source.frame();
-      layer.setPainter(band(40, 70));
-      const last = band(5, 15);
-      layer.setPainter(last);
-      source.frame();
-      expect(last.painted).toEqual([{ top: 5, bottom: 50 }]);
-    });
-
-    it('paints whole when a painter that names no rows comes between', () => {
-      const { source, layer, resize } = setup(1);
-      resize({ width: 100, height: 50 });
-      layer.setPainter(band(0, 10));
-      source.frame();
-      layer.setPainter(new OtherPainter());
-      const last = band(5, 15);
-      layer.setPainter(last);
-      source.frame();
-      expect(last.painted).toEqual([undefined]);
-    });
   });
 });

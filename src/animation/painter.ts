@@ -14,11 +14,6 @@ export interface Painter {
    */
   shouldRepaint(oldPainter: Painter): boolean;
   /**
-   * For a picture refreshed a part at a time: the rows to repaint over `oldPainter`'s picture,
-   * the rest of which is kept. The whole canvas is repainted when absent or null.
-   */
-  repaintRows?(oldPainter: Painter, size: Size, pixelRatio: number): Rows | null;
-  /**
    * For a painter kept from picture to picture, asked to paint again: the rectangles in which its
    * next picture differs from its last, none when it is the same; null for the whole canvas.
    */
