@@ -4,7 +4,7 @@ import { CanvasLayer } from './canvas_layer';
 import { FrameClock } from './frame_clock';
 import { ManualFrameSource } from '../test/manual_frame_source';
 import type { Painter } from './painter';
-import type { PixelRect, Rows, Size } from '../utils/geometry';
+import type { PixelRect, Size } from '../utils/geometry';
 import { recordingContext } from '../test/recording_canvas';
 
 class ValuePainter implements Painter {
@@ -18,27 +18,12 @@ class ValuePainter implements Painter {
   }
 }
 
-/** Refreshes its picture a band of rows at a time. */
-class BandPainter implements Painter {
-  painted: (Rows | undefined)[] = [];
-  constructor(readonly rows: Rows) {}
-  paint(_ctx: CanvasRenderingContext2D, _size: Size, _ratio: number, rows?: Rows): void {
-    this.painted.push(rows);
-  }
-  shouldRepaint(): boolean {
-    return true;
-  }
-  repaintRows(): Rows {
-    return this.rows;
-  }
-}
-
 /** Kept from picture to picture, naming where each new one differs. */
 class AreasPainter implements Painter {
-  painted: (Rows | undefined)[] = [];
+  pictures = 0;
   areas: PixelRect[] | null = null;
-  paint(_ctx: CanvasRenderingContext2D, _size: Size, _ratio: number, rows?: Rows): void {
-    this.painted.push(rows);
+  paint(): void {
+    this.pictures++;
   }
   shouldRepaint(): boolean {
     return true;
@@ -174,11 +159,11 @@ describe('CanvasLayer', () => {
     layer.setPainter(painter);
     source.frame();
     // The first picture is whole, whatever the painter says.
-    expect(painter.painted).toEqual([undefined]);
+    expect(painter.pictures).toBe(1);
 
     layer.markNeedsPaint();
     source.frame();
-    expect(painter.painted).toHaveLength(1);
+    expect(painter.pictures).toBe(1);
 
     painter.areas = [
       { left: 0, top: 0, right: 10, bottom: 50 },
@@ -187,7 +172,7 @@ describe('CanvasLayer', () => {
     ops.length = 0;
     layer.markNeedsPaint();
     source.frame();
-    expect(painter.painted[1]).toEqual({ top: 0, bottom: 50 });
+    expect(painter.pictures).toBe(2);
     expect(ops.filter(([name]) => name !== 'setTransform')).toEqual([
       ['save'],
       ['beginPath'],
@@ -199,67 +184,16 @@ describe('CanvasLayer', () => {
       ['restore'],
     ]);
 
-    painter.areas = null;
-    layer.markNeedsPaint();
-    source.frame();
-    expect(painter.painted[2]).toBeUndefined();
-  });
-
-  describe('with a painter that names the rows to repaint', () => {
-    const band = (top: number, bottom: number) => new BandPainter({ top, bottom });
-
-    it('paints whole at first and after a resize, then clears and clips to the rows alone', () => {
-      const { source, ops, layer, resize } = setup(1);
-      resize({ width: 100, height: 50 });
-      const first = band(10, 20);
-      layer.setPainter(first);
-      source.frame();
-      expect(first.painted).toEqual([undefined]);
-      expect(ops).toContainEqual(['clearRect', 0, 0, 100, 50]);
-
+    // Areas over half the canvas, or none named: one picture of the whole.
+    for (const areas of [[{ left: 0, top: 0, right: 60, bottom: 50 }], null]) {
+      painter.areas = areas;
       ops.length = 0;
-      const second = band(10, 20);
-      layer.setPainter(second);
+      layer.markNeedsPaint();
       source.frame();
-      expect(second.painted).toEqual([{ top: 10, bottom: 20 }]);
-      expect(ops.filter(([name]) => name !== 'setTransform')).toEqual([
-        ['save'],
-        ['beginPath'],
-        ['rect', 0, 10, 100, 10],
-        ['clip'],
-        ['clearRect', 0, 10, 100, 10],
-        ['restore'],
+      expect(ops.filter(([name]) => name === 'clearRect' || name === 'clip')).toEqual([
+        ['clearRect', 0, 0, 100, 50],
       ]);
-
-      resize({ width: 100, height: 60 });
-      const third = band(10, 20);
-      layer.setPainter(third);
-      source.frame();
-      expect(third.painted).toEqual([undefined]);
-    });
-
-    it('joins the rows of several painters in one frame, within the canvas', () => {
-      const { source, layer, resize } = setup(1);
-      resize({ width: 100, height: 50 });
-      layer.setPainter(band(0, 10));
-      source.frame();
-      layer.setPainter(band(40, 70));
-      const last = band(5, 15);
-      layer.setPainter(last);
-      source.frame();
-      expect(last.painted).toEqual([{ top: 5, bottom: 50 }]);
-    });
-
-    it('paints whole when a painter that names no rows comes between', () => {
-      const { source, layer, resize } = setup(1);
-      resize({ width: 100, height: 50 });
-      layer.setPainter(band(0, 10));
-      source.frame();
-      layer.setPainter(new OtherPainter());
-      const last = band(5, 15);
-      layer.setPainter(last);
-      source.frame();
-      expect(last.painted).toEqual([undefined]);
-    });
+    }
+    expect(painter.pictures).toBe(4);
   });
 });

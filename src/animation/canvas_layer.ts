@@ -1,7 +1,7 @@
 import type { FrameClock } from './frame_clock';
 import { observeBoxOf, type BoxObserver } from '../platform/resize_observation';
 import type { Painter } from './painter';
-import type { PixelRect, Rows, Size } from '../utils/geometry';
+import type { PixelRect, Size } from '../utils/geometry';
 
 /** The share of a canvas beyond which areas to repaint (overlaps counted twice) are repainted as one. */
 const WHOLE_SHARE = 0.5;
@@ -27,20 +27,16 @@ export interface CanvasLayerOptions {
 /**
  * One canvas of its own repaint layer, on the page or handed to a worker: sized to its box times
  * the device pixel ratio, resized only when the box changes, and repainted in the frame clock's
- * paint step only when a new painter's `shouldRepaint` says so (or after a resize): the rows its
- * `repaintRows` names, the areas a kept painter's `changedAreas` names, or the whole canvas.
+ * paint step only when a new painter's `shouldRepaint` says so (or after a resize): the areas a
+ * kept painter's `changedAreas` names, or the whole canvas.
  */
 export class CanvasLayer {
   private painter: Painter | null = null;
   private readonly clippedRects: number[] = [];
-  private readonly rowsBox = { left: 0, top: 0, right: 0, bottom: 0 };
-  private readonly rowsAreas: readonly PixelRect[] = [this.rowsBox];
   private readonly box = { width: 0, height: 0 };
   private ratio = 1;
   private dirty = false;
-  /** The rows to repaint in the coming paint, or null for the whole canvas. */
-  private dirtyRows: Rows | null = null;
-  /** Whether the canvas shows a whole picture, over which some rows can be repainted. */
+  /** Whether the canvas shows a whole picture, over which some areas can be repainted. */
   private pictured = false;
   private readonly stopObserving: () => void;
   private readonly paintNow = () => this.paint();
@@ -72,25 +68,15 @@ export class CanvasLayer {
       if (old !== null) this.markNeedsPaint();
       return;
     }
-    if (old === null || old.constructor !== painter.constructor) {
+    if (old === null || old.constructor !== painter.constructor || painter.shouldRepaint(old)) {
       this.markNeedsPaint();
-    } else if (painter.shouldRepaint(old)) {
-      this.markNeedsPaint(painter.repaintRows?.(old, this.paintSize, this.ratio) ?? null);
     }
   }
 
-  /** Repaints `rows`, or the whole canvas, in the coming frame's paint step. */
-  markNeedsPaint(rows: Rows | null = null): void {
-    if (this.dirty) {
-      const pending = this.dirtyRows;
-      this.dirtyRows =
-        pending && rows
-          ? { top: Math.min(pending.top, rows.top), bottom: Math.max(pending.bottom, rows.bottom) }
-          : null;
-      return;
-    }
+  /** Repaints in the coming frame's paint step. */
+  markNeedsPaint(): void {
+    if (this.dirty) return;
     this.dirty = true;
-    this.dirtyRows = rows;
     this.frameClock.requestPaint(this.paintNow);
   }
 
@@ -122,8 +108,6 @@ export class CanvasLayer {
   private paint(): void {
     if (!this.dirty) return;
     this.dirty = false;
-    const rows = this.pictured ? this.dirtyRows : null;
-    this.dirtyRows = null;
     const { width, height } = this.canvas;
     if (width === 0 || height === 0) return;
     // Both kinds of canvas have the same 2D context.
@@ -131,12 +115,10 @@ export class CanvasLayer {
     const ctx = this.context;
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const areas = rows
-      ? this.rowsArea(width, rows)
-      : this.pictured
-        ? (this.painter?.changedAreas?.(this.paintSize, this.ratio) ?? null)
-        : null;
-    if (areas && this.paintAreas(ctx, areas, rows !== null)) return;
+    const areas = this.pictured
+      ? (this.painter?.changedAreas?.(this.paintSize, this.ratio) ?? null)
+      : null;
+    if (areas && this.paintAreas(ctx, areas)) return;
     ctx.clearRect(0, 0, width, height);
     this.pictured = false;
     if (!this.painter) return;
@@ -146,31 +128,16 @@ export class CanvasLayer {
     this.pictured = true;
   }
 
-  /** The rows to repaint as the one area across the canvas, written into the same object. */
-  private rowsArea(width: number, rows: Rows): readonly PixelRect[] {
-    const area = this.rowsBox;
-    area.right = width;
-    area.top = rows.top;
-    area.bottom = rows.bottom;
-    return this.rowsAreas;
-  }
-
   /**
-   * Repaints `areas` and keeps the rest of the picture; the painter is told the rows they span.
-   * False, painting nothing, where a painter's changed areas cover so much of the canvas that one
-   * picture of the whole costs less than clearing and clipping them.
+   * Repaints `areas` and keeps the rest of the picture.
+   * False, painting nothing, where they cover so much of the canvas that one picture of the whole
+   * costs less than clearing and clipping them.
    */
-  private paintAreas(
-    ctx: CanvasRenderingContext2D,
-    areas: readonly PixelRect[],
-    areRows: boolean,
-  ): boolean {
+  private paintAreas(ctx: CanvasRenderingContext2D, areas: readonly PixelRect[]): boolean {
     const { width, height } = this.canvas;
     // x, y, width and height of each area on the canvas, kept from frame to frame.
     const rects = this.clippedRects;
     rects.length = 0;
-    let top = height;
-    let bottom = 0;
     let covered = 0;
     for (const area of areas) {
       const left = Math.max(0, area.left);
@@ -180,10 +147,8 @@ export class CanvasLayer {
       if (w <= 0 || h <= 0) continue;
       rects.push(left, from, w, h);
       covered += w * h;
-      top = Math.min(top, from);
-      bottom = Math.max(bottom, from + h);
     }
-    if (!areRows && covered > WHOLE_SHARE * width * height) return false;
+    if (covered > WHOLE_SHARE * width * height) return false;
     if (rects.length === 0 || !this.painter) return true;
     ctx.save();
     ctx.beginPath();
@@ -195,7 +160,7 @@ export class CanvasLayer {
     }
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     this.paintCount++;
-    this.painter.paint(ctx, this.paintSize, this.ratio, { top, bottom });
+    this.painter.paint(ctx, this.paintSize, this.ratio);
     ctx.restore();
     return true;
   }

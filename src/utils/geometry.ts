@@ -4,14 +4,10 @@ export interface Size {
   readonly height: number;
 }
 
-/** Rows of a canvas in device pixels, from `top` (included) to `bottom` (excluded). */
-export interface Rows {
-  readonly top: number;
-  readonly bottom: number;
-}
-
-/** A rectangle of a canvas in device pixels, its `left` column included and `right` excluded. */
-export interface PixelRect extends Rows {
+/** A rectangle of a canvas in device pixels, its `left` column and `top` row included, `right` and `bottom` excluded. */
+export interface PixelRect {
   readonly left: number;
+  readonly top: number;
   readonly right: number;
+  readonly bottom: number;
 }

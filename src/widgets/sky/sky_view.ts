@@ -106,7 +106,7 @@ const translateX = (x: number) => `translate3d(${x}px, 0, 0)`;
 /**
  * Writes each laid-out frame of the sky into its DOM and canvas layers, touching only what
  * changed: colours, gradients and the glow during a cross-fade, the bodies while they glide,
- * fade or grow, and a band of stars at every frame they show. The motions that follow the
+ * fade or grow, and the stars 12 times a second while they show. The motions that follow the
  * parallax clock linearly (the clouds' drift, the rays' turn, the bodies' shift) run as CSS
  * animations started in step with that clock: the compositor moves them, and the page pays only
  * the style update that running animations cost in every frame.

@@ -13,7 +13,7 @@ import {
 import { WorkerStarField } from './worker_star_field';
 import { StarFieldHost, type StarFieldMessage } from './star_field_host';
 import { StarFieldLayer } from './star_field_layer';
-import { STAR_BANDS, starBandRows } from './stars_painter';
+import { STAR_COUNT } from './stars_painter';
 import { PARALLAX_PERIOD_MS } from './layered_background_state';
 
 beforeEach(() => {
@@ -44,7 +44,7 @@ function paintInWorker(run = running, shown = true) {
   send({ kind: 'start', canvas: canvas as unknown as OffscreenCanvas });
   send({ kind: 'box', ...box, ratio });
   send({ kind: 'follow', run, shown, ...screen });
-  return { canvas, ops, source };
+  return { canvas, ops, source, send };
 }
 
 /** The same on the page, on the page's frames. */
@@ -64,21 +64,44 @@ function paintOnPage(run = running) {
   return { ops, source };
 }
 
-const arcsPerFrame = (ops: CanvasOp[]) => ops.filter((op) => op[0] === 'arc').length;
+/** How many pictures of the field were painted: each draws every star's body once. */
+const pictures = (ops: CanvasOp[]) => ops.filter((op) => op[0] === 'arc').length / STAR_COUNT;
+
+/**
+ * Displays, by the gaps between their frames (ms, repeated), each frame's time rounded to
+ * 0.1 ms as Chromium gives it.
+ */
+const displays: [name: string, gapsMs: number[]][] = [
+  ['60 Hz', [1000 / 60]],
+  ['90 Hz', [1000 / 90]],
+  ['120 Hz', [1000 / 120]],
+  ['144 Hz', [1000 / 144]],
+  ['uneven frames, some late', [5, 12, 20, 9, 30, 7, 17]],
+];
 
 describe('StarFieldHost', () => {
   it('sizes the canvas handed over to its box and paints the same pictures as the page', () => {
     const worker = paintInWorker();
     const page = paintOnPage();
-    for (const { source } of [worker, page]) source.frames(3, 1000);
+    for (const { source } of [worker, page]) source.frames(11);
     expect([worker.canvas.width, worker.canvas.height]).toEqual([
       Math.round(box.width * ratio),
       Math.round(box.height * ratio),
     ]);
     expect(worker.ops).toEqual(page.ops);
-    // The first picture is whole, the next ones only their band's rows of the screen's field.
-    const clips = worker.ops.filter((op) => op[0] === 'rect').map((op) => op[2]);
-    expect(clips).toEqual([1, 2].map((band) => starBandRows(band, screen.height, ratio).top));
+    // At the first frame and every fifth after it, each the whole field on a cleared canvas.
+    expect(pictures(worker.ops)).toBe(3);
+    expect(worker.ops.some((op) => op[0] === 'clip')).toBe(false);
+  });
+
+  it.each(displays)('paints 12 pictures a second on a display of %s', (_, gapsMs) => {
+    const { ops, source } = paintInWorker();
+    // Two seconds of frames, from the first at 1000 ms on, at times rounded to 0.1 ms.
+    for (let t = 0, i = 0; t < 2000 + 1e-6; t += gapsMs[i++ % gapsMs.length]!) {
+      source.frame(Math.round((1000 + t) * 10) / 10 - source.time);
+    }
+    // The first frame's picture, then one every 5 ticks of 1/60 s.
+    expect(Math.abs(pictures(ops) - 25)).toBeLessThanOrEqual(gapsMs.length > 1 ? 1 : 0);
   });
 
   it("twinkles at the run's value at each frame's time", () => {
@@ -98,15 +121,25 @@ describe('StarFieldHost', () => {
     expect(at(6000)).not.toEqual(still(0.3));
   });
 
-  it('paints each band once while the run stands still, and nothing while hidden from view', () => {
+  it('paints a still run once, and nothing while hidden from view until shown again', () => {
     const still = paintInWorker(bounceRun(NaN, 0.4, PARALLAX_PERIOD_MS));
-    still.source.frames(STAR_BANDS + 1);
+    still.source.frames(20);
     expect(still.source.hasPendingFrame).toBe(false);
+    expect(pictures(still.ops)).toBe(1);
     const unseen = paintInWorker(running, false);
     // The one frame of the resize, which has nothing to paint.
     unseen.source.frame();
     expect(unseen.source.hasPendingFrame).toBe(false);
-    expect(arcsPerFrame(unseen.ops)).toBe(0);
+    expect(pictures(unseen.ops)).toBe(0);
+
+    const { ops, source, send } = paintInWorker();
+    source.frames(3);
+    send({ kind: 'follow', run: running, shown: false, ...screen });
+    source.frames(20);
+    expect(pictures(ops)).toBe(1);
+    send({ kind: 'follow', run: running, shown: true, ...screen });
+    source.frame();
+    expect(pictures(ops)).toBe(2);
   });
 
   it('paints nothing before it knows the box', () => {
@@ -116,7 +149,7 @@ describe('StarFieldHost', () => {
     host.receive({ kind: 'start', canvas: canvas as unknown as OffscreenCanvas });
     host.receive({ kind: 'follow', run: running, shown: true, ...screen });
     source.frames(2);
-    expect(arcsPerFrame(ops)).toBe(0);
+    expect(pictures(ops)).toBe(0);
   });
 });
 

@@ -1,25 +1,31 @@
 import type { CanvasLayer } from '../../animation/canvas_layer';
 import { runValue, type ClockRun } from '../../animation/clock_run';
 import type { FrameClock } from '../../animation/frame_clock';
+import { ticksBetween, wholeTicks } from '../../animation/ticks';
 import type { StarField } from './star_field';
-import { STAR_BANDS, StarsPainter } from './stars_painter';
+import { StarsPainter } from './stars_painter';
 
 /**
- * The star field on one canvas layer, one painter per band. While shown it repaints the next
- * band of its rows at every frame of its clock, at the run's value then; a run standing still
- * has each band painted once at its value.
+ * Ticks from one picture of the field to the next: a step of 5 ticks changes a star's alpha by
+ * a few units of 255 and its radius by a few hundredths of a pixel, too little to see, and a
+ * canvas costs at each picture it commits however little of it is drawn.
+ */
+const TICKS_PER_PICTURE = 5;
+
+/**
+ * The star field on one canvas layer. While shown it repaints the whole field at the run's value
+ * at the first frame of its clock, then every 5 ticks (12 times a second on any display); a run
+ * standing still is painted once at its value.
  */
 export class StarFieldLayer implements StarField {
-  private readonly painters = Array.from(
-    { length: STAR_BANDS },
-    (_, band) => new StarsPainter(0, band),
-  );
-  private next = 0;
+  private readonly painter = new StarsPainter(0);
   private run: ClockRun | null = null;
-  private shown = false;
-  private stillBandsLeft = 0;
+  /** The time of the last frame seen while running; NaN until the first picture. */
+  private lastFrame = NaN;
+  /** Ticks since the last picture, which frames shorter than a tick add up. */
+  private sincePicture = 0;
   private stopTicking: (() => void) | null = null;
-  private readonly onFrame = (time: number) => this.paintBand(time);
+  private readonly onFrame = (time: number) => this.tick(time);
 
   constructor(
     private readonly layer: CanvasLayer,
@@ -28,9 +34,15 @@ export class StarFieldLayer implements StarField {
 
   follow(run: ClockRun, shown: boolean): void {
     this.run = run;
-    this.shown = shown;
-    this.stillBandsLeft = STAR_BANDS;
-    this.updateTicking();
+    this.lastFrame = NaN;
+    const running = shown && !Number.isNaN(run.cycleStart);
+    if (running) {
+      this.stopTicking ??= this.clock.onTick(this.onFrame);
+      return;
+    }
+    this.stopTicking?.();
+    this.stopTicking = null;
+    if (shown) this.paint(run.value);
   }
 
   dispose(): void {
@@ -39,24 +51,21 @@ export class StarFieldLayer implements StarField {
     this.layer.dispose();
   }
 
-  private get still(): boolean {
-    return Number.isNaN(this.run!.cycleStart);
-  }
-
-  private updateTicking(): void {
-    if (this.shown && (!this.still || this.stillBandsLeft > 0)) {
-      this.stopTicking ??= this.clock.onTick(this.onFrame);
+  private tick(time: number): void {
+    if (!Number.isNaN(this.lastFrame)) {
+      this.sincePicture += ticksBetween(this.lastFrame, time);
+      this.lastFrame = time;
+      if (wholeTicks(this.sincePicture) < TICKS_PER_PICTURE) return;
+      this.sincePicture -= TICKS_PER_PICTURE;
     } else {
-      this.stopTicking?.();
-      this.stopTicking = null;
+      this.lastFrame = time;
+      this.sincePicture = 0;
     }
+    this.paint(runValue(this.run!, time));
   }
 
-  private paintBand(time: number): void {
-    const painter = this.painters[this.next]!;
-    painter.animationValue = runValue(this.run!, time);
-    this.layer.setPainter(painter);
-    this.next = (this.next + 1) % STAR_BANDS;
-    if (this.still && --this.stillBandsLeft === 0) this.updateTicking();
+  private paint(value: number): void {
+    this.painter.animationValue = value;
+    this.layer.setPainter(this.painter);
   }
 }

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Rows, Size } from '../../utils/geometry';
 import { RecordingOffscreenCanvas, recordingContext } from '../../test/recording_canvas';
 import {
-  STAR_BANDS,
   STAR_COUNT,
   STAR_REACH,
   StarsPainter,
   bodyAlpha,
   glowAlpha,
   hasGlow,
-  starBandRows,
   starFieldRows,
   staticStars,
   twinkle,
@@ -164,90 +161,16 @@ describe('StarsPainter', () => {
   });
 });
 
-describe('StarsPainter by bands', () => {
-  /** The drawing calls of one paint, with the alpha of each. */
-  function drawn(a: number, band: number | null, screen: typeof size, r: number, rows?: Rows) {
-    const { ctx, ops } = recordingContext();
-    new StarsPainter(a, band).paint(ctx, screen, r, rows);
-    let alpha = NaN;
-    const calls: Drawn[] = [];
-    for (const op of ops) {
-      if (op[0] === 'set globalAlpha') alpha = op[1] as number;
-      if (op[0] === 'drawImage' || op[0] === 'arc') calls.push({ alpha, op });
-    }
-    return calls;
-  }
-
-  // The rows a drawing call marks, in device pixels.
-  const marks = (op: readonly unknown[]): [number, number] => {
-    if (op[0] === 'arc') {
-      const [, , y, r] = op as number[];
-      return [y! - r!, y! + r!];
-    }
-    const [, , , , , , , dy, dh] = op as number[];
-    return [dy!, dy! + dh!];
-  };
-
-  const screens: [Size, number][] = [
+describe('starFieldRows', () => {
+  it.each([
     [{ width: 400, height: 800 }, 2.625],
     [{ width: 412, height: 915 }, 2.625],
     [{ width: 360, height: 740 }, 3],
     [{ width: 1280, height: 720 }, 1],
-  ];
-
-  it.each(screens)('on %j at %f tiles a canvas that layout can size exactly', (screen, r) => {
+  ])('on %j at %f sizes a canvas that layout can size exactly', (screen, r) => {
     const rows = starFieldRows(screen.height, r);
     expect(rows).toBeGreaterThanOrEqual((0.6 * screen.height + STAR_REACH) * r);
     // Layout sizes boxes in 1/64 of a logical pixel; a box between rows would be resampled.
     expect((rows / r) * 64).toBeCloseTo(Math.round((rows / r) * 64), 6);
-    const bands = Array.from({ length: STAR_BANDS }, (_, band) =>
-      starBandRows(band, screen.height, r),
-    );
-    expect(bands[0]!.top).toBe(0);
-    expect(bands.at(-1)!.bottom).toBe(rows);
-    bands.slice(1).forEach((band, i) => expect(band.top).toBe(bands[i]!.bottom));
-    // The edges pass between the stars' bodies: clipped, a body's rim would come out different.
-    for (const { top, bottom } of bands) {
-      expect(bottom).toBeGreaterThan(top);
-      // Near an even split on phones, so that every frame costs about the same.
-      if (r > 2) expect(Math.abs(bottom - top - rows / 5)).toBeLessThan(0.3 * (rows / 5));
-    }
-    for (const { top } of bands.slice(1)) {
-      for (const star of staticStars) {
-        const y = star.y * screen.height * r;
-        expect(Math.abs(y - top)).toBeGreaterThanOrEqual(star.size * r + 3);
-      }
-    }
-    expect(new StarsPainter(0.4, 2).repaintRows(new StarsPainter(0.3, 1), screen, r)).toEqual(
-      bands[2],
-    );
-    expect(new StarsPainter(0.4).repaintRows(new StarsPainter(0.3), screen, r)).toBeNull();
-  });
-
-  it.each(screens)('on %j at %f repaints a band with every star that reaches it', (screen, r) => {
-    const a = 0.37;
-    // The whole field's calls, star by star: its glow (if it has one), then its body.
-    const all = drawn(a, null, screen, r);
-    const stars = staticStars.map((star) => all.splice(0, hasGlow(star) ? 2 : 1));
-    for (let band = 0; band < STAR_BANDS; band++) {
-      const rows = starBandRows(band, screen.height, r);
-      const near = (calls: Drawn[], margin: number) =>
-        calls.some(({ op }) => {
-          const [from, to] = marks(op);
-          return to > rows.top - margin && from < rows.bottom + margin;
-        });
-      const repainted = drawn(a, band, screen, r, rows);
-      // In field order, the whole field's very calls for some of its stars.
-      const included = stars.filter((calls) => {
-        const next = repainted.slice(0, calls.length);
-        if (JSON.stringify(next) !== JSON.stringify(calls)) return false;
-        repainted.splice(0, calls.length);
-        return true;
-      });
-      expect(repainted).toEqual([]);
-      // Every star that marks the band's rows; beyond them only stars that just miss them.
-      for (const calls of stars) if (near(calls, 0)) expect(included).toContain(calls);
-      for (const calls of included) expect(near(calls, 3)).toBe(true);
-    }
   });
 });

@@ -1,6 +1,6 @@
 import { drawBlurred } from '../../animation/draw_blurred';
 import type { Painter } from '../../animation/painter';
-import type { Rows, Size } from '../../utils/geometry';
+import type { Size } from '../../utils/geometry';
 import {
   finishSprite,
   makeSpriteCanvas,
@@ -32,12 +32,6 @@ const GLOW_SIGMA = 3;
 const STAR_FIELD_HEIGHT = 0.6;
 /** The farthest a star's glow reaches beyond its centre, in logical pixels. */
 export const STAR_REACH = 2 * 3 + 2.5 * GLOW_SIGMA + 1;
-/**
- * The field is repainted a band of rows at a time, one band per frame in turn: a frame then
- * rasterises a fifth of the pixels and draw calls, and each star still twinkles at 12 Hz, where
- * a step changes its alpha by a few units of 255 and its radius by a few hundredths of a pixel.
- */
-export const STAR_BANDS = 5;
 
 /** The one star field of the process, filled on first use (the first `StarsPainter`). */
 export const staticStars: Star[] = [];
@@ -107,50 +101,6 @@ export function starFieldRows(height: number, pixelRatio: number): number {
   return placeableRow(rows, pixelRatio, 1);
 }
 
-/** Rows beyond a body's radius within which a clip edge changes how its rim is antialiased. */
-const CLIP_REACH = 3;
-
-/**
- * Whether an edge between the rows above `row` and `row` itself would cut through a star's
- * body: clipped, a body's antialiased rim comes out a little different.
- */
-function cutsBody(row: number, height: number, pixelRatio: number): boolean {
-  return staticStars.some((star) => {
-    const y = star.y * height * pixelRatio;
-    return Math.abs(y - row) < star.size * pixelRatio + CLIP_REACH;
-  });
-}
-
-let bandsFor = { height: NaN, pixelRatio: NaN, rows: [] as Rows[] };
-
-/**
- * The rows of band `band` of the star canvas: `STAR_BANDS` strips, top to bottom, of about equal
- * height, whose edges pass between the stars' bodies where they can.
- */
-export function starBandRows(band: number, height: number, pixelRatio: number): Rows {
-  if (bandsFor.height !== height || bandsFor.pixelRatio !== pixelRatio) {
-    generateStars();
-    const rows = starFieldRows(height, pixelRatio);
-    // Within half a band of the even split, so that the bands keep their order.
-    const leeway = Math.floor(rows / STAR_BANDS / 2) - 1;
-    const edges = Array.from({ length: STAR_BANDS + 1 }, (_, i) => {
-      const ideal = Math.floor((i * rows) / STAR_BANDS);
-      if (i === 0 || i === STAR_BANDS) return ideal;
-      for (let d = 0; d <= leeway; d++) {
-        if (!cutsBody(ideal + d, height, pixelRatio)) return ideal + d;
-        if (!cutsBody(ideal - d, height, pixelRatio)) return ideal - d;
-      }
-      return ideal;
-    });
-    bandsFor = {
-      height,
-      pixelRatio,
-      rows: edges.slice(1).map((bottom, i) => ({ top: edges[i]!, bottom })),
-    };
-  }
-  return bandsFor.rows[band]!;
-}
-
 /** A glow reaches 2.5 sigmas past its disc, where its alpha rounds to nothing. */
 const glowReach = (star: Star) => 2 * star.size + 2.5 * GLOW_SIGMA;
 const COLUMNS = 10;
@@ -217,20 +167,16 @@ function glowAtlasFor(size: Size, pixelRatio: number): GlowAtlas {
   return glowAtlas;
 }
 
-/**
- * Draws the fixed star field, twinkling with the sky's parallax value. With a `band`, the same
- * picture is refreshed over the previous one in that band's rows only.
- */
+/** Draws the fixed star field, twinkling with the sky's parallax value. */
 export class StarsPainter implements Painter {
   constructor(
     /** The sky's parallax value v, in [0, 1]. */
     public animationValue: number,
-    readonly band: number | null = null,
   ) {
     generateStars();
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number, rows?: Rows): void {
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     const atlas = glowAtlasFor(size, pixelRatio);
     const cell = atlas.cell;
     const a = this.animationValue;
@@ -242,11 +188,6 @@ export class StarsPainter implements Painter {
       const x = star.x * size.width * pixelRatio;
       const y = star.y * size.height * pixelRatio;
       const half = atlas.halves[i]!;
-      if (rows) {
-        // How far the star's glow, or else its body, reaches from its centre row.
-        const reach = hasGlow(star) ? half + 1 : Math.ceil(star.size * pixelRatio) + 1;
-        if (y + reach <= rows.top || y - reach >= rows.bottom) continue;
-      }
       const b = twinkle(star, a);
       if (hasGlow(star)) {
         const side = 2 * half + 1;
@@ -277,9 +218,5 @@ export class StarsPainter implements Painter {
   /** Every new picture twinkles differently. */
   shouldRepaint(): boolean {
     return true;
-  }
-
-  repaintRows(_oldPainter: Painter, size: Size, pixelRatio: number): Rows | null {
-    return this.band === null ? null : starBandRows(this.band, size.height, pixelRatio);
   }
 }
