@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { recordingContext } from '../../../test/recording_canvas';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { opsNamed, recordingContext, recordMadeCanvases } from '../../../test/recording_canvas';
 import { scriptedRandom } from '../../../test/scripted_random';
 import { WindStreaksEffectState, WindStreaksPainter } from './wind_streaks_effect';
 
@@ -46,7 +46,29 @@ describe('WindStreaksEffectState', () => {
 });
 
 describe('WindStreaksPainter', () => {
-  it('draws each streak 3 × wind long, sloping down by 0.3 × wind, in white at 15%', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the line once into a sprite and copies it to each streak on a whole device pixel', () => {
+    const made = recordMadeCanvases();
+    const { ctx, ops } = recordingContext();
+    const streaks = [
+      { x: 10.1, y: 20 },
+      { x: 50, y: 60.3 },
+    ];
+    new WindStreaksPainter(streaks, 12).paint(ctx, size, 2);
+    new WindStreaksPainter(streaks, 12).paint(ctx, size, 2);
+    // 36 × 3.6 logical pixels at 2 device pixels each, and 3 device pixels about the line.
+    expect(made.map(({ width, height }) => [width, height])).toEqual([[78, 14]]);
+    const copies = opsNamed(ops, 'drawImage').map(([, , x, y, w, h]) => [x, y, w, h]);
+    expect(copies).toEqual([
+      [10 - 1.5, 20 - 1.5, 39, 7],
+      [50 - 1.5, 60.5 - 1.5, 39, 7],
+      [10 - 1.5, 20 - 1.5, 39, 7],
+      [50 - 1.5, 60.5 - 1.5, 39, 7],
+    ]);
+  });
+
+  it('without canvases for sprites, draws each streak 3 × wind long, sloping down by 0.3 × wind, in white at 15%', () => {
     const { ctx, ops } = recordingContext();
     new WindStreaksPainter([{ x: 10, y: 20 }], 10).paint(ctx);
     expect(ops).toEqual([

@@ -2,6 +2,13 @@ import type { Painter } from '../../../animation/painter';
 import type { Size } from '../../../utils/geometry';
 import { withOpacity } from '../../../utils/color';
 import { Paint, drawLine } from '../paint';
+import {
+  finishSprite,
+  makeSpriteCanvas,
+  spriteContext,
+  type SpriteImage,
+} from '../../../platform/sprite_canvas';
+import { onDevicePixel } from '../blur_sprite';
 import type { Random } from '../effect_state';
 import { particleCount } from '../particle_count';
 import type { InkBox } from '../ink_boxes';
@@ -64,8 +71,8 @@ export class WindStreaksEffectState<
     }
   }
 
-  paint(ctx: CanvasRenderingContext2D): void {
-    new WindStreaksPainter(this.streaks, this.config.intensity).paint(ctx);
+  paint(ctx: CanvasRenderingContext2D, _size: Size, pixelRatio: number): void {
+    new WindStreaksPainter(this.streaks, this.config.intensity).paint(ctx, _size, pixelRatio);
   }
 
   protected inkBox({ x, y }: StreakPoint, box: InkBox): void {
@@ -79,18 +86,78 @@ export class WindStreaksEffectState<
 
 let paint: Paint | null = null;
 
-/** Each streak as a line 3 × wind long that slopes down by a tenth of its length. */
+const streakPaint = () =>
+  (paint ??= new Paint('stroke', 1, 'round', withOpacity(0xffffffff, 0.15)));
+
+/** Every streak's line, drawn once at the device's pixels; its left end at (`left`, `top`) within. */
+interface StreakSprite {
+  readonly intensity: number;
+  readonly pixelRatio: number;
+  readonly image: SpriteImage;
+  /** From the sprite's corner to the line's left end, in logical pixels: whole device pixels. */
+  readonly left: number;
+  readonly top: number;
+  /** In logical pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+let sprite: StreakSprite | null = null;
+
+/** The line of a streak at wind `intensity`, or null without canvases. */
+function streakSprite(intensity: number, pixelRatio: number): StreakSprite | null {
+  if (sprite?.intensity === intensity && sprite.pixelRatio === pixelRatio) return sprite;
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  // Past the round caps and their antialiasing.
+  const pad = Math.ceil(1 * pixelRatio) + 1;
+  const wide = Math.ceil(3 * intensity * pixelRatio) + 2 * pad;
+  const high = Math.ceil(0.3 * intensity * pixelRatio) + 2 * pad;
+  const canvas = makeSpriteCanvas(wide, high);
+  const ctx = spriteContext(canvas);
+  if (!ctx) return null;
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, pad, pad);
+  drawLine(ctx, streakPaint(), 0, 0, 3 * intensity, 0.3 * intensity);
+  sprite = {
+    intensity,
+    pixelRatio,
+    image: finishSprite(canvas),
+    left: -pad / pixelRatio,
+    top: -pad / pixelRatio,
+    width: wide / pixelRatio,
+    height: high / pixelRatio,
+  };
+  return sprite;
+}
+
+/**
+ * Each streak as a line 3 × wind long that slopes down by a tenth of its length: all alike, so
+ * drawn once and copied to each streak's place on a whole device pixel, as stroking each costs
+ * several times as much.
+ */
 export class WindStreaksPainter implements Painter {
   constructor(
     readonly streaks: readonly StreakPoint[],
     readonly intensity: number,
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D): void {
-    paint ??= new Paint('stroke', 1, 'round', withOpacity(0xffffffff, 0.15));
-    const dx = 3 * this.intensity;
-    const dy = 0.3 * this.intensity;
-    for (const { x, y } of this.streaks) drawLine(ctx, paint, x, y, x + dx, y + dy);
+  paint(ctx: CanvasRenderingContext2D, _size?: Size, pixelRatio = 1): void {
+    const line = streakSprite(this.intensity, pixelRatio);
+    if (!line) {
+      const dx = 3 * this.intensity;
+      const dy = 0.3 * this.intensity;
+      for (const { x, y } of this.streaks) drawLine(ctx, streakPaint(), x, y, x + dx, y + dy);
+      return;
+    }
+    ctx.globalAlpha = 1;
+    for (const { x, y } of this.streaks) {
+      ctx.drawImage(
+        line.image,
+        onDevicePixel(x, pixelRatio) + line.left,
+        onDevicePixel(y, pixelRatio) + line.top,
+        line.width,
+        line.height,
+      );
+    }
   }
 
   shouldRepaint(): boolean {
