@@ -2,11 +2,14 @@
 // less (once, then copied in later frames; or at fewer pixels than the device's, the canvas
 // scaled to the screen) against their painters drawing directly at the device's pixels, on a
 // canvas of the phone's. A difference is the largest per channel, premultiplied.
-import { MistPainter } from '../../src/widgets/weather_particles/effects/mist_effect';
 import {
   FrostGlassPainter,
   FrostGlassPicture,
 } from '../../src/widgets/weather_particles/effects/frost_glass_effect';
+import {
+  MistEffectState,
+  MistPainter,
+} from '../../src/widgets/weather_particles/effects/mist_effect';
 import { largestDifference, picture, RATIO, SIZE } from './phone_pictures';
 
 /** The frost glass from its held picture at `v` against its painter at `paintedAt`. */
@@ -20,26 +23,47 @@ function frostGlassDifference(v: number, intensity: number, paintedAt: number): 
   );
 }
 
+type Paint = (ctx: CanvasRenderingContext2D, pixelRatio: number) => void;
+
+interface SoftEffect {
+  /** The pixels per logical pixel its state says it needs. */
+  readonly pixels: number;
+  /** Its painting at clock value `v` and `setting` (its intensity). */
+  paint(v: number, setting: number | boolean): Paint;
+}
+
+const softEffects: Readonly<Record<string, SoftEffect>> = {
+  mist: {
+    pixels: new MistEffectState({ intensity: 1 }).pixelsNeeded,
+    paint: (v, intensity) => {
+      const painter = new MistPainter(v, Number(intensity));
+      return (ctx, ratio) => painter.paint(ctx, SIZE, ratio);
+    },
+  },
+};
+
 /**
- * The mist at clock value `v` painted at `pixels` per logical pixel and scaled to the screen, as
- * the compositor scales a canvas, against the mist painted at the device's pixels.
+ * The effect at `v` and `setting` painted at the pixels it needs and scaled to the screen, as the
+ * compositor scales the effects canvas, against the effect painted at the device's pixels.
  */
-function mistDifference(v: number, pixels: number): number {
+function scaledDifference(effect: string, v: number, setting: number | boolean): number {
+  const { pixels, paint } = softEffects[effect]!;
+  const draw = paint(v, setting);
   const small = new OffscreenCanvas(
     Math.round(SIZE.width * pixels),
     Math.round(SIZE.height * pixels),
   );
   const ctx = small.getContext('2d') as unknown as CanvasRenderingContext2D;
   ctx.setTransform(pixels, 0, 0, pixels, 0, 0);
-  new MistPainter(v, 0.6).paint(ctx, SIZE, pixels);
+  draw(ctx, pixels);
   const scaled = picture((screen) => screen.drawImage(small, 0, 0, SIZE.width, SIZE.height));
   return largestDifference(
     scaled,
-    picture((screen) => new MistPainter(v, 0.6).paint(screen, SIZE, RATIO)),
+    picture((screen) => draw(screen, RATIO)),
   );
 }
 
 (window as unknown as { cheaperPictures: unknown }).cheaperPictures = {
   frostGlassDifference,
-  mistDifference,
+  scaledDifference,
 };
