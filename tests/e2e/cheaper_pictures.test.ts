@@ -48,13 +48,19 @@ test('the frost glass copied from its held picture draws what its painter draws'
 
 // A soft picture, blurred or faint and wide, is painted at the pixels its state says it needs and
 // the canvas scaled to the screen; it stays within a few units of 255 of the device's picture.
-// The mist's blur of 30 leaves 3.
+// The mist's blur of 30 leaves 3. On any canvas coarser than the device's, up to 2 pixels per
+// logical pixel, the clouds come out within 5 (their blur rounds otherwise at another sigma in
+// texels); at the pixels they need they stay there, and below those they do not.
 test('the soft effects painted at the pixels they need and scaled up draw what they draw at the device pixels', async ({
   page,
 }) => {
   await openPictures(page);
-  // Effect, the clock's values, settings (intensities), the largest difference allowed.
-  const table = [['mist', [0, 0.37, 0.8], [0.6], 3]] as const;
+  // Effect, the clock's values (the clouds: drifts in logical pixels), settings (intensities;
+  // the clouds: by night), the largest difference allowed.
+  const table = [
+    ['mist', [0, 0.37, 0.8], [0.6], 3],
+    ['clouds', [0, 0.7, 1.3, 2.9], [false, true], 5],
+  ] as const;
   const cases = table.flatMap(([effect, values, settings, most]) =>
     values.flatMap((v) => settings.map((setting) => [effect, v, setting, most] as const)),
   );

@@ -3,6 +3,11 @@
 // scaled to the screen) against their painters drawing directly at the device's pixels, on a
 // canvas of the phone's. A difference is the largest per channel, premultiplied.
 import {
+  CloudsEffectState,
+  CloudsPainter,
+  type CloudLayer,
+} from '../../src/widgets/weather_particles/effects/clouds_effect';
+import {
   FrostGlassPainter,
   FrostGlassPicture,
 } from '../../src/widgets/weather_particles/effects/frost_glass_effect';
@@ -25,10 +30,25 @@ function frostGlassDifference(v: number, intensity: number, paintedAt: number): 
 
 type Paint = (ctx: CanvasRenderingContext2D, pixelRatio: number) => void;
 
+/**
+ * Three clouds of the largest sizes and opacity off whole pixels, one at the left edge and one
+ * touching the top, where the scaled canvas ends; `drift` moves them all to the right.
+ */
+function cloudFixture(drift: number): CloudLayer[] {
+  return [
+    { x: -60.3 + drift, y: 12.7, width: 250, height: 80, speed: 0.5, opacity: 0.3 },
+    { x: 130.45 + drift, y: 0.4, width: 180.6, height: 61.3, speed: 0.3, opacity: 0.3 },
+    { x: 250.81 + drift, y: 210.33, width: 110.2, height: 40.9, speed: 0.2, opacity: 0.17 },
+  ];
+}
+
 interface SoftEffect {
   /** The pixels per logical pixel its state says it needs. */
   readonly pixels: number;
-  /** Its painting at clock value `v` and `setting` (its intensity). */
+  /**
+   * Its painting at clock value `v` (the clouds: drifted `v` logical pixels) and `setting` (its
+   * intensity; the clouds: whether it is night).
+   */
   paint(v: number, setting: number | boolean): Paint;
 }
 
@@ -37,6 +57,13 @@ const softEffects: Readonly<Record<string, SoftEffect>> = {
     pixels: new MistEffectState({ intensity: 1 }).pixelsNeeded,
     paint: (v, intensity) => {
       const painter = new MistPainter(v, Number(intensity));
+      return (ctx, ratio) => painter.paint(ctx, SIZE, ratio);
+    },
+  },
+  clouds: {
+    pixels: new CloudsEffectState({ intensity: 1, isNight: false }).pixelsNeeded,
+    paint: (drift, isNight) => {
+      const painter = new CloudsPainter(cloudFixture(drift), isNight === true);
       return (ctx, ratio) => painter.paint(ctx, SIZE, ratio);
     },
   },
