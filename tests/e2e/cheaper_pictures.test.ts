@@ -50,7 +50,8 @@ test('the frost glass copied from its held picture draws what its painter draws'
 // the canvas scaled to the screen; it stays within a few units of 255 of the device's picture.
 // The mist's blur of 30 leaves 3. On any canvas coarser than the device's, up to 2 pixels per
 // logical pixel, the clouds come out within 5 (their blur rounds otherwise at another sigma in
-// texels); at the pixels they need they stay there, and below those they do not.
+// texels) and the sun rays within 4 (the slivers where two beams overlap are finer than a device
+// pixel near their apex); at the pixels they need they stay there, and below those they do not.
 test('the soft effects painted at the pixels they need and scaled up draw what they draw at the device pixels', async ({
   page,
 }) => {
@@ -60,6 +61,7 @@ test('the soft effects painted at the pixels they need and scaled up draw what t
   const table = [
     ['mist', [0, 0.37, 0.8], [0.6], 3],
     ['clouds', [0, 0.7, 1.3, 2.9], [false, true], 5],
+    ['sunRays', [0, 0.2, 0.45, 0.7, 1], [0.36, 0.2], 4],
   ] as const;
   const cases = table.flatMap(([effect, values, settings, most]) =>
     values.flatMap((v) => settings.map((setting) => [effect, v, setting, most] as const)),

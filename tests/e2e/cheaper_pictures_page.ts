@@ -15,6 +15,10 @@ import {
   MistEffectState,
   MistPainter,
 } from '../../src/widgets/weather_particles/effects/mist_effect';
+import {
+  SunRaysEffectState,
+  SunRaysPainter,
+} from '../../src/widgets/weather_particles/effects/sun_rays_effect';
 import { largestDifference, picture, RATIO, SIZE } from './phone_pictures';
 
 /** The frost glass from its held picture at `v` against its painter at `paintedAt`. */
@@ -65,6 +69,13 @@ const softEffects: Readonly<Record<string, SoftEffect>> = {
     paint: (drift, isNight) => {
       const painter = new CloudsPainter(cloudFixture(drift), isNight === true);
       return (ctx, ratio) => painter.paint(ctx, SIZE, ratio);
+    },
+  },
+  sunRays: {
+    pixels: new SunRaysEffectState({ intensity: 1 }).pixelsNeeded,
+    paint: (v, intensity) => {
+      const painter = new SunRaysPainter(v, Number(intensity));
+      return (ctx) => painter.paint(ctx, SIZE);
     },
   },
 };
