@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 interface CheaperPictures {
   frostGlassDifference(v: number, intensity: number, paintedAt: number): number;
-  mistDifference(v: number, pixels: number): number;
+  scaledDifference(effect: string, v: number, setting: number | boolean): number;
 }
 
 async function openPictures(page: Page): Promise<void> {
@@ -46,19 +46,36 @@ test('the frost glass copied from its held picture draws what its painter draws'
   );
 });
 
-// The mist's blur leaves nothing finer than a few logical pixels: painted at a quarter of a pixel
-// per logical pixel and scaled up, it stays within a few units of 255 of the device's pixels.
-test('the mist painted at the pixels its blur needs and scaled up draws what it draws at the device pixels', async ({
+// A soft picture, blurred or faint and wide, is painted at the pixels its state says it needs and
+// the canvas scaled to the screen; it stays within a few units of 255 of the device's picture.
+// The mist's blur of 30 leaves 3. On any canvas coarser than the device's, up to 2 pixels per
+// logical pixel, the clouds come out within 5 (their blur rounds otherwise at another sigma in
+// texels) and the sun rays within 4 (the slivers where two beams overlap are finer than a device
+// pixel near their apex); at the pixels they need they stay there, and below those they do not.
+test('the soft effects painted at the pixels they need and scaled up draw what they draw at the device pixels', async ({
   page,
 }) => {
   await openPictures(page);
-  const differences = await page.evaluate(() =>
-    [0, 0.37, 0.8].map((v) =>
-      (window as unknown as { cheaperPictures: CheaperPictures }).cheaperPictures.mistDifference(
-        v,
-        0.5,
-      ),
-    ),
+  // Effect, the clock's values (the clouds: drifts in logical pixels), settings (intensities;
+  // the clouds: by night), the largest difference allowed.
+  const table = [
+    ['mist', [0, 0.37, 0.8], [0.6], 3],
+    ['clouds', [0, 0.7, 1.3, 2.9], [false, true], 5],
+    ['sunRays', [0, 0.2, 0.45, 0.7, 1], [0.36, 0.2], 4],
+  ] as const;
+  const cases = table.flatMap(([effect, values, settings, most]) =>
+    values.flatMap((v) => settings.map((setting) => [effect, v, setting, most] as const)),
   );
-  for (const difference of differences) expect.soft(difference).toBeLessThanOrEqual(3);
+  const differences = await page.evaluate(
+    (cases) =>
+      cases.map(([effect, v, setting]) =>
+        (
+          window as unknown as { cheaperPictures: CheaperPictures }
+        ).cheaperPictures.scaledDifference(effect, v, setting),
+      ),
+    cases,
+  );
+  cases.forEach(([effect, v, setting, most], i) =>
+    expect.soft(differences[i], `${effect} at ${v}, ${setting}`).toBeLessThanOrEqual(most),
+  );
 });

@@ -106,4 +106,15 @@ describe('CloudsPainter', () => {
     new CloudsPainter([cloud], true).paint(ctx, view, 2);
     expect(ops.filter((op) => op[0] === 'drawImage')[2]![1]).not.toBe(first[1]);
   });
+
+  // A whole texel of 2 logical pixels would move it in steps of 2 as it drifts.
+  it('places a cloud where it lies between texels on a canvas coarser than a logical pixel', () => {
+    const { ctx, ops } = recordingContext();
+    const drifting = { ...cloud, x: 10.3, y: 20.7 };
+    new CloudsPainter([drifting], false).paint(ctx, { width: 400, height: 800 }, 0.5);
+    const [, , x, y, width, height] = ops.find((op) => op[0] === 'drawImage')!;
+    expect(x).toBeCloseTo(10.3 - 20 - 60, 9);
+    expect(y).toBeCloseTo(20.7 - 60, 9);
+    expect([width, height]).toEqual([1.15 * 200 + 120, 50 + 120]);
+  });
 });

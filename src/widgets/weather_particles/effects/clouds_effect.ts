@@ -43,6 +43,8 @@ export class CloudsEffectState<
 > extends ParticleEffectState<C, CloudLayer> {
   readonly clouds: CloudLayer[] = [];
   readonly drifts = true;
+  /** Their blur of 20 leaves nothing that a texel of 2 logical pixels would not hold. */
+  readonly pixelsNeeded = 0.5;
 
   constructor(config: C, random: Random = Math.random) {
     super(config, random);
@@ -144,7 +146,9 @@ export function cloudColor(cloud: CloudLayer, isNight: boolean): number {
 
 /**
  * Draws each cloud as three ovals blurred with sigma 20: a cloud only moves, so its blurred
- * picture is made once and placed on each frame.
+ * picture is made once and placed on each frame. On a canvas coarser than a logical pixel a whole
+ * texel would be a step of more than a logical pixel, in its place and in its drift, which the
+ * smooth blur resampled between texels does not show: there a cloud lies where it is.
  */
 export class CloudsPainter implements Painter {
   constructor(
@@ -155,7 +159,12 @@ export class CloudsPainter implements Painter {
   paint(ctx: CanvasRenderingContext2D, _size: Size, pixelRatio: number): void {
     for (const cloud of this.clouds) {
       const sprite = cloudSprite(cloud, cloudColor(cloud, this.isNight), pixelRatio);
-      placeSprite(ctx, sprite, cloud.x, cloud.y, pixelRatio);
+      if (pixelRatio >= 1) {
+        placeSprite(ctx, sprite, cloud.x, cloud.y, pixelRatio);
+      } else {
+        const { image, left, top, width, height } = sprite;
+        ctx.drawImage(image, cloud.x + left, cloud.y + top, width, height);
+      }
     }
   }
 

@@ -105,6 +105,12 @@ export class SunRaysEffectState<
   C extends SunRaysEffectConfig = SunRaysEffectConfig,
 > extends ClockEffectState<C> {
   readonly drifts = true;
+  /**
+   * Its beams are faint and wide: at 2 logical pixels a texel they come out as close to the
+   * device's picture as on any canvas coarser than the device's, where the slivers in which
+   * neighbouring beams overlap, finer than a device pixel near the apex, are spread.
+   */
+  readonly pixelsNeeded = 0.5;
 
   constructor(config: C) {
     super(config, SUN_RAYS_PERIOD_MS, 'bounce');
