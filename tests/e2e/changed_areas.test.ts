@@ -38,6 +38,13 @@ const skies: [name: string, effects: Effect[]][] = [
     ],
   ],
   [
+    'a hot windy day',
+    [
+      { kind: 'heatShimmer', intensity: 1 },
+      { kind: 'windStreaks', intensity: 10 },
+    ],
+  ],
+  [
     'freezing rain',
     [
       { kind: 'hail', intensity: 0.7 },

@@ -1,5 +1,5 @@
 import type { Painter } from '../../../animation/painter';
-import type { Size } from '../../../utils/geometry';
+import type { PixelRect, Size } from '../../../utils/geometry';
 import { ClockEffectState } from '../clock_effect_state';
 import { Paint } from '../paint';
 
@@ -57,7 +57,27 @@ export class HeatShimmerEffectState<
     super(config, HEAT_SHIMMER_PERIOD_MS, 'repeat');
   }
 
+  private readonly strips = Array.from({ length: LINE_COUNT }, () => ({
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+  }));
+
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     new HeatShimmerPainter(this.controller.value, this.config.intensity).paint(ctx, size);
+  }
+
+  /** The strips of rows its lines sway in, each the same at every picture. */
+  changedAreas(size: Size, pixelRatio: number): readonly PixelRect[] {
+    // The sway, half the line's width and its antialiasing.
+    const reach = 3 * this.config.intensity + 2;
+    this.strips.forEach((strip, i) => {
+      const y = shimmerLineY(i, size.height);
+      strip.right = Math.ceil(size.width * pixelRatio);
+      strip.top = Math.floor((y - reach) * pixelRatio);
+      strip.bottom = Math.ceil((y + reach) * pixelRatio);
+    });
+    return this.strips;
   }
 }
