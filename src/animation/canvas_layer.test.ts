@@ -174,13 +174,13 @@ describe('CanvasLayer', () => {
     source.frame();
     expect(painter.pictures).toBe(2);
     expect(ops.filter(([name]) => name !== 'setTransform')).toEqual([
+      ['clearRect', 0, 0, 10, 50],
+      ['clearRect', 90, 30, 10, 10],
       ['save'],
       ['beginPath'],
       ['rect', 0, 0, 10, 50],
       ['rect', 90, 30, 10, 10],
       ['clip'],
-      ['clearRect', 0, 0, 10, 50],
-      ['clearRect', 90, 30, 10, 10],
       ['restore'],
     ]);
 

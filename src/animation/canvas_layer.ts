@@ -150,14 +150,15 @@ export class CanvasLayer {
     }
     if (covered > WHOLE_SHARE * width * height) return false;
     if (rects.length === 0 || !this.painter) return true;
+    // Cleared before the clip is set, as a clear within a clip of many rectangles costs more.
+    for (let i = 0; i < rects.length; i += 4) {
+      ctx.clearRect(rects[i]!, rects[i + 1]!, rects[i + 2]!, rects[i + 3]!);
+    }
     ctx.save();
     ctx.beginPath();
     for (let i = 0; i < rects.length; i += 4)
       ctx.rect(rects[i]!, rects[i + 1]!, rects[i + 2]!, rects[i + 3]!);
     ctx.clip();
-    for (let i = 0; i < rects.length; i += 4) {
-      ctx.clearRect(rects[i]!, rects[i + 1]!, rects[i + 2]!, rects[i + 3]!);
-    }
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     this.paintCount++;
     this.painter.paint(ctx, this.paintSize, this.ratio);

@@ -84,18 +84,20 @@ describe('TwinklingStarsPainter', () => {
     expect(glowAlpha(star(phase))).toBe(glow);
   });
 
-  it('copies the glow, blurred once, at its alpha, then fills the core, in device pixels', () => {
+  it('copies the glow, blurred once, then the core, each at its alpha, in device pixels', () => {
     const { ctx, ops } = recordingContext();
     const stars = [star(Math.PI / 2)];
     const painter = new TwinklingStarsPainter(stars);
     painter.paint(ctx, size, 2);
     painter.paint(ctx, size, 2);
     const draws = ops.filter((op) => op[0] === 'drawImage');
-    expect(draws[1]![1]).toBe(draws[0]![1]);
+    expect(draws[2]![1]).toBe(draws[0]![1]);
     // A glow of radius 4 reaches 3 sigmas (9) further: 26 device pixels and one.
     expect(draws[0]!.slice(2)).toEqual([20 - 27, 40 - 27]);
     const alphas = ops.filter((op) => op[0] === 'set globalAlpha').map((op) => op[1]);
     expect(alphas.slice(0, 2)).toEqual([77 / 255, 1]);
-    expect(ops).toContainEqual(['arc', 20, 40, 4, 0, 2 * Math.PI]);
+    // The core of radius 4: 5 device pixels and one.
+    expect(draws[1]!.slice(2)).toEqual([20 - 5, 40 - 5]);
+    expect(draws).toHaveLength(4);
   });
 });

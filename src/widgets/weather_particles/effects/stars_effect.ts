@@ -9,7 +9,6 @@ import {
 } from '../../../platform/sprite_canvas';
 import type { Random } from '../effect_state';
 import { REACH_SIGMAS } from '../blur_sprite';
-import { Paint, fillCircle } from '../paint';
 import { particleCount } from '../particle_count';
 import type { InkBox } from '../ink_boxes';
 import { ParticleEffectState } from '../particle_effect_state';
@@ -130,9 +129,35 @@ interface GlowSprite {
   readonly image: SpriteImage;
   /** Half the sprite's side in device pixels, without its middle pixel. */
   readonly half: number;
+  /** The core, filled in opaque white, and half its side. */
+  readonly core: SpriteImage;
+  readonly coreHalf: number;
 }
 
-/** Each star's glow, blurred once in opaque white at its place within a device pixel. */
+/** A star's disc of `radius` device pixels at its place within a device pixel, into a sprite. */
+function discSprite(
+  star: TwinklingStar,
+  radius: number,
+  half: number,
+  pixelRatio: number,
+  fill: (ctx: CanvasRenderingContext2D, draw: () => void) => void,
+): SpriteImage {
+  const canvas = makeSpriteCanvas(2 * half + 1, 2 * half + 1);
+  const ctx = spriteContext(canvas);
+  if (ctx) {
+    const fraction = (value: number) => value - Math.floor(value);
+    const x = half + fraction(star.x * pixelRatio);
+    const y = half + fraction(star.y * pixelRatio);
+    fill(ctx, () => {
+      ctx.beginPath();
+      ctx.arc(x, y, radius, 0, 2 * Math.PI);
+      ctx.fill();
+    });
+  }
+  return finishSprite(canvas);
+}
+
+/** Each star's glow, blurred once, and its core, in opaque white at its place within a pixel. */
 const glowSprites = new WeakMap<TwinklingStar, GlowSprite>();
 
 function glowSprite(star: TwinklingStar, pixelRatio: number): GlowSprite {
@@ -140,36 +165,29 @@ function glowSprite(star: TwinklingStar, pixelRatio: number): GlowSprite {
   if (cached?.pixelRatio === pixelRatio) return cached;
   const radius = 2 * star.size * pixelRatio;
   const half = Math.ceil(radius + 3 * GLOW_SIGMA * pixelRatio) + 1;
-  const side = 2 * half + 1;
-  const canvas = makeSpriteCanvas(side, side);
-  const ctx = spriteContext(canvas);
-  if (ctx) {
-    const fraction = (value: number) => value - Math.floor(value);
-    const x = half + fraction(star.x * pixelRatio);
-    const y = half + fraction(star.y * pixelRatio);
-    drawBlurred(ctx, GLOW_SIGMA * pixelRatio, '#ffffff', () => {
-      ctx.beginPath();
-      ctx.arc(x, y, radius, 0, 2 * Math.PI);
-      ctx.fill();
-    });
-  }
-  const sprite = { pixelRatio, image: finishSprite(canvas), half };
+  const image = discSprite(star, radius, half, pixelRatio, (ctx, draw) =>
+    drawBlurred(ctx, GLOW_SIGMA * pixelRatio, '#ffffff', draw),
+  );
+  const coreRadius = star.size * pixelRatio;
+  const coreHalf = Math.ceil(coreRadius) + 1;
+  const core = discSprite(star, coreRadius, coreHalf, pixelRatio, (ctx, draw) => {
+    ctx.fillStyle = '#ffffff';
+    draw();
+  });
+  const sprite = { pixelRatio, image, half, core, coreHalf };
   glowSprites.set(star, sprite);
   return sprite;
 }
 
-let paints: { readonly glowPaint: Paint; readonly corePaint: Paint } | null = null;
-
 /**
  * Each star as a glow of twice its radius blurred with sigma 3, then its core. The stars never
- * move, so each glow is blurred once and copied pixel for pixel at its alpha on each frame.
+ * move, so each glow and core is drawn once and copied pixel for pixel at its alpha on each
+ * frame.
  */
 export class TwinklingStarsPainter implements Painter {
   constructor(readonly stars: readonly TwinklingStar[]) {}
 
   paint(ctx: CanvasRenderingContext2D, _size: Size, pixelRatio: number): void {
-    paints ??= { glowPaint: new Paint('fill'), corePaint: new Paint('fill') };
-    const { glowPaint, corePaint } = paints;
     ctx.save();
     // In device pixels, so that the glows land on whole pixels.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -177,11 +195,12 @@ export class TwinklingStarsPainter implements Painter {
       const x = star.x * pixelRatio;
       const y = star.y * pixelRatio;
       const sprite = glowSprite(star, pixelRatio);
-      // The glow's blur is in its sprite, of opaque white: the paint gives its alpha.
-      glowPaint.setColor(0xffffffff).setAlpha(glowAlpha(star)).apply(ctx);
-      ctx.drawImage(sprite.image, Math.floor(x) - sprite.half, Math.floor(y) - sprite.half);
-      corePaint.setColor(0xffffffff).setAlpha(coreAlpha(star));
-      fillCircle(ctx, corePaint, x, y, star.size * pixelRatio);
+      const [left, top] = [Math.floor(x), Math.floor(y)];
+      // The sprites are of opaque white: the alpha is the star's.
+      ctx.globalAlpha = glowAlpha(star) / 255;
+      ctx.drawImage(sprite.image, left - sprite.half, top - sprite.half);
+      ctx.globalAlpha = coreAlpha(star) / 255;
+      ctx.drawImage(sprite.core, left - sprite.coreHalf, top - sprite.coreHalf);
     }
     ctx.restore();
   }
