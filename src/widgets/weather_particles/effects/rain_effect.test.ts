@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { recordingContext, strokedLines, type CanvasOp } from '../../../test/recording_canvas';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  opsNamed,
+  recordingContext,
+  recordMadeCanvases,
+  strokedLines,
+  type CanvasOp,
+} from '../../../test/recording_canvas';
 import { scriptedRandom } from '../../../test/scripted_random';
 import { RainEffectState, RainPainter } from './rain_effect';
 
@@ -105,11 +111,39 @@ describe('RainEffectState', () => {
     rain.layout(size);
     rain.flashOpacity = 0.9;
     const { ctx, ops } = recordingContext();
-    rain.paint(ctx, size);
+    rain.paint(ctx, size, 1);
     const box = ops.findIndex((op) => op[0] === 'fillRect');
     expect(ops[box]).toEqual(['fillRect', 0, 0, 400, 800]);
     expect(ops.slice(0, box).filter((op) => op[0] === 'stroke')).toHaveLength(30);
     expect(lastSet(ops.slice(0, box), 'globalAlpha')).toBe(Math.round(0.27 * 255) / 255);
+  });
+
+  it('strokes each drop once into a sprite of its own and copies it on a whole device pixel', () => {
+    const made = recordMadeCanvases();
+    try {
+      const drops = [
+        { x: 10.1, y: 20, speed: 10, length: 20, opacity: 0.5 },
+        { x: 50, y: 60.3, speed: 10, length: 30, opacity: 0.5 },
+      ];
+      const { ctx, ops } = recordingContext();
+      const painter = new RainPainter(drops);
+      painter.paint(ctx, size, 2);
+      drops[0]!.y += 10;
+      painter.paint(ctx, size, 2);
+      // 2 × 20 and 2 × 30 logical pixels at 2 device pixels each, and 3 device pixels about.
+      expect(made.map(({ width, height }) => [width, height])).toEqual([
+        [10, 46],
+        [10, 66],
+      ]);
+      expect(opsNamed(ops, 'drawImage').map(([, , x, y]) => [x, y])).toEqual([
+        [8.5, 18.5],
+        [48.5, 59],
+        [8.5, 28.5],
+        [48.5, 59],
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('changes nothing after disposal', () => {

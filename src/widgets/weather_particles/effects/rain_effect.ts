@@ -4,6 +4,7 @@ import type { Size } from '../../../utils/geometry';
 import type { Random } from '../effect_state';
 import { Paint, drawLine, fillFlash } from '../paint';
 import type { InkBox } from '../ink_boxes';
+import { lineSprite, placeLineSprite, type LineSprite } from '../line_sprite';
 import { ParticleEffectState } from '../particle_effect_state';
 import { particleCount } from '../particle_count';
 
@@ -85,8 +86,8 @@ export class RainEffectState extends ParticleEffectState<RainEffectConfig, RainD
     }
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    this.painter.paint(ctx);
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    this.painter.paint(ctx, size, pixelRatio);
     if (this.config.isStorm && this.flashOpacity > 0) {
       fillFlash(ctx, size.width, size.height, this.flashOpacity * 0.3);
     }
@@ -122,17 +123,38 @@ export class RainEffectState extends ParticleEffectState<RainEffectConfig, RainD
 
 let paint: Paint | null = null;
 
-/** Draws every drop as a short slanted white streak. */
+/** Each drop's streak, stroked once: a drop keeps its length and opacity for life. */
+const sprites = new WeakMap<RainDrop, LineSprite>();
+
+/** The streak of `drop`, drawn once at `pixelRatio`; null without canvases. */
+function dropSprite(drop: RainDrop, pixelRatio: number): LineSprite | null {
+  const cached = sprites.get(drop);
+  if (cached?.pixelRatio === pixelRatio) return cached;
+  const line = lineSprite(dropPaint(drop), 2, drop.length, pixelRatio);
+  if (line) sprites.set(drop, line);
+  return line;
+}
+
+function dropPaint(drop: RainDrop): Paint {
+  paint ??= new Paint('stroke', 1.5, 'round');
+  return paint.setAlpha(Math.round(drop.opacity * 0.6 * 255));
+}
+
+/** Draws every drop as a short slanted white streak, copied from its sprite. */
 export class RainPainter implements Painter {
   constructor(readonly drops: readonly RainDrop[]) {}
 
-  paint(ctx: CanvasRenderingContext2D): void {
-    paint ??= new Paint('stroke', 1.5, 'round');
+  paint(ctx: CanvasRenderingContext2D, _size?: Size, pixelRatio = 1): void {
     const drops = this.drops;
     for (let i = 0; i < drops.length; i++) {
       const drop = drops[i]!;
-      paint.setAlpha(Math.round(drop.opacity * 0.6 * 255));
-      drawLine(ctx, paint, drop.x, drop.y, drop.x + 2, drop.y + drop.length);
+      const line = dropSprite(drop, pixelRatio);
+      if (line) {
+        ctx.globalAlpha = 1;
+        placeLineSprite(ctx, line, drop.x, drop.y);
+      } else {
+        drawLine(ctx, dropPaint(drop), drop.x, drop.y, drop.x + 2, drop.y + drop.length);
+      }
     }
   }
 

@@ -2,13 +2,7 @@ import type { Painter } from '../../../animation/painter';
 import type { Size } from '../../../utils/geometry';
 import { withOpacity } from '../../../utils/color';
 import { Paint, drawLine } from '../paint';
-import {
-  finishSprite,
-  makeSpriteCanvas,
-  spriteContext,
-  type SpriteImage,
-} from '../../../platform/sprite_canvas';
-import { onDevicePixel } from '../blur_sprite';
+import { lineSprite, placeLineSprite, type LineSprite } from '../line_sprite';
 import type { Random } from '../effect_state';
 import { particleCount } from '../particle_count';
 import type { InkBox } from '../ink_boxes';
@@ -89,50 +83,22 @@ let paint: Paint | null = null;
 const streakPaint = () =>
   (paint ??= new Paint('stroke', 1, 'round', withOpacity(0xffffffff, 0.15)));
 
-/** Every streak's line, drawn once at the device's pixels; its left end at (`left`, `top`) within. */
-interface StreakSprite {
-  readonly intensity: number;
-  readonly pixelRatio: number;
-  readonly image: SpriteImage;
-  /** From the sprite's corner to the line's left end, in logical pixels: whole device pixels. */
-  readonly left: number;
-  readonly top: number;
-  /** In logical pixels. */
-  readonly width: number;
-  readonly height: number;
-}
+let sprite: { readonly intensity: number; readonly line: LineSprite | null } | null = null;
 
-let sprite: StreakSprite | null = null;
-
-/** The line of a streak at wind `intensity`, or null without canvases. */
-function streakSprite(intensity: number, pixelRatio: number): StreakSprite | null {
-  if (sprite?.intensity === intensity && sprite.pixelRatio === pixelRatio) return sprite;
-  if (typeof OffscreenCanvas === 'undefined') return null;
-  // Past the round caps and their antialiasing.
-  const pad = Math.ceil(1 * pixelRatio) + 1;
-  const wide = Math.ceil(3 * intensity * pixelRatio) + 2 * pad;
-  const high = Math.ceil(0.3 * intensity * pixelRatio) + 2 * pad;
-  const canvas = makeSpriteCanvas(wide, high);
-  const ctx = spriteContext(canvas);
-  if (!ctx) return null;
-  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, pad, pad);
-  drawLine(ctx, streakPaint(), 0, 0, 3 * intensity, 0.3 * intensity);
-  sprite = {
-    intensity,
-    pixelRatio,
-    image: finishSprite(canvas),
-    left: -pad / pixelRatio,
-    top: -pad / pixelRatio,
-    width: wide / pixelRatio,
-    height: high / pixelRatio,
-  };
-  return sprite;
+/** The line of a streak at wind `intensity`, drawn once; null without canvases. */
+function streakSprite(intensity: number, pixelRatio: number): LineSprite | null {
+  if (sprite?.intensity !== intensity || sprite.line?.pixelRatio !== pixelRatio) {
+    sprite = {
+      intensity,
+      line: lineSprite(streakPaint(), 3 * intensity, 0.3 * intensity, pixelRatio),
+    };
+  }
+  return sprite.line;
 }
 
 /**
  * Each streak as a line 3 × wind long that slopes down by a tenth of its length: all alike, so
- * drawn once and copied to each streak's place on a whole device pixel, as stroking each costs
- * several times as much.
+ * drawn once and copied to each streak's place.
  */
 export class WindStreaksPainter implements Painter {
   constructor(
@@ -149,15 +115,7 @@ export class WindStreaksPainter implements Painter {
       return;
     }
     ctx.globalAlpha = 1;
-    for (const { x, y } of this.streaks) {
-      ctx.drawImage(
-        line.image,
-        onDevicePixel(x, pixelRatio) + line.left,
-        onDevicePixel(y, pixelRatio) + line.top,
-        line.width,
-        line.height,
-      );
-    }
+    for (const { x, y } of this.streaks) placeLineSprite(ctx, line, x, y);
   }
 
   shouldRepaint(): boolean {
