@@ -128,6 +128,8 @@ interface CrystalSprite {
   readonly images: (CanvasImageSource | undefined)[];
   /** Its side, in device pixels. */
   readonly side: number;
+  /** The first turn drawn, or −1 before any. */
+  firstDrawn: number;
 }
 
 /**
@@ -197,7 +199,7 @@ export class SnowPainter implements Painter {
     const angle = flake.phase * 0.3;
     const turn = crystalTurn(angle);
     const sprite = crystalSprites(flake, pixelRatio);
-    let drawn = sprite.images.findIndex((image) => image !== undefined);
+    let drawn = sprite.firstDrawn;
     if (!sprite.images[turn] && (drawn < 0 || this.turnsToDraw > 0)) {
       if (!drawCrystalTurn(this, flake, sprite, turn)) {
         this.drawRealisticSnowflake(ctx, flake);
@@ -294,7 +296,7 @@ function crystalSprites(flake: Snowflake, pixelRatio: number): CrystalSprite {
   let sprite = sprites.get(flake);
   if (sprite?.pixelRatio !== pixelRatio) {
     const side = 2 * Math.ceil(crystalReach(flake.size) * pixelRatio) + 2;
-    sprite = { pixelRatio, images: [], side };
+    sprite = { pixelRatio, images: [], side, firstDrawn: -1 };
     sprites.set(flake, sprite);
   }
   return sprite;
@@ -316,5 +318,6 @@ function drawCrystalTurn(
   const phase = (turn * SIXTH) / CRYSTAL_TURNS / 0.3;
   painter.drawRealisticSnowflake(ctx, { ...flake, x: 0, y: 0, phase });
   sprite.images[turn] = canvas.transferToImageBitmap();
+  if (sprite.firstDrawn < 0) sprite.firstDrawn = turn;
   return true;
 }
