@@ -161,7 +161,7 @@ export class CanvasLayer {
     ctx.clip();
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     this.paintCount++;
-    this.painter.paint(ctx, this.paintSize, this.ratio, areas);
+    this.painter.paint(ctx, this.paintSize, this.ratio);
     ctx.restore();
     return true;
   }

@@ -4,16 +4,10 @@ import type { PixelRect, Size } from '../utils/geometry';
 export interface Painter {
   /**
    * Draws onto a cleared canvas whose units are logical pixels; `pixelRatio` device pixels make
-   * one logical pixel, for painters that align to the device's pixel grid. With `areas` (in
-   * device pixels), only those were cleared and the canvas is clipped to them: what lies outside
-   * may be left out.
+   * one logical pixel, for painters that align to the device's pixel grid. Where it repaints
+   * changed areas only, only those were cleared and the canvas is clipped to them.
    */
-  paint(
-    ctx: CanvasRenderingContext2D,
-    size: Size,
-    pixelRatio: number,
-    areas?: readonly PixelRect[],
-  ): void;
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
   /**
    * Whether this painter's picture differs from that of `oldPainter`, a painter of the same class
    * (a painter of another class always repaints).

@@ -29,16 +29,8 @@ export interface EffectState<C = unknown> {
    * of a tick on a display faster than 60 Hz, more than one for a late frame.
    */
   tick(timeMs: number, ticks: number): void;
-  /**
-   * Draws its picture onto the canvas, in logical pixels, over the effects behind it; with
-   * `areas`, the canvas is clipped to them, and what lies outside may be left out.
-   */
-  paint(
-    ctx: CanvasRenderingContext2D,
-    size: Size,
-    pixelRatio: number,
-    areas?: readonly PixelRect[],
-  ): void;
+  /** Draws its picture onto the canvas, in logical pixels, over the effects behind it. */
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void;
   /**
    * For a soft picture, one blurred more than a pixel: the pixels per logical pixel it needs,
    * beyond which the canvas would only hold more of the same; the device's when absent.

@@ -11,13 +11,8 @@ import { WeatherParticles } from './weather_particles';
 class StackPainter implements Painter {
   constructor(private readonly stack: WeatherParticles) {}
 
-  paint(
-    ctx: CanvasRenderingContext2D,
-    size: Size,
-    pixelRatio: number,
-    areas?: readonly PixelRect[],
-  ): void {
-    this.stack.paint(ctx, size, pixelRatio, areas);
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    this.stack.paint(ctx, size, pixelRatio);
   }
 
   shouldRepaint(): boolean {

@@ -131,20 +131,15 @@ export class WeatherParticles {
     return areas;
   }
 
-  /** Draws every effect in order, the first at the back; within `areas` only, where given. */
-  paint(
-    ctx: CanvasRenderingContext2D,
-    size: Size,
-    pixelRatio: number,
-    areas?: readonly PixelRect[],
-  ): void {
+  /** Draws every effect in order, the first at the back. */
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     this.changedWhole = false;
     const slots = this.slots;
     for (let i = 0; i < slots.length; i++) {
       const state = slots[i]!.state;
       if (!state) continue;
       ctx.save();
-      state.paint(ctx, size, pixelRatio, areas);
+      state.paint(ctx, size, pixelRatio);
       ctx.restore();
       state.notePainted?.(pixelRatio);
     }

@@ -184,20 +184,6 @@ function frostGlassAreas(b: number, size: Size, pixelRatio: number): PixelRect[]
   ];
 }
 
-/** Copies the rectangle from `left`, `top` to `right`, `bottom` of `image` to the same place. */
-function copyArea(
-  ctx: CanvasRenderingContext2D,
-  image: SpriteImage,
-  left: number,
-  top: number,
-  right: number,
-  bottom: number,
-): void {
-  const [width, height] = [right - left, bottom - top];
-  if (width > 0 && height > 0)
-    ctx.drawImage(image, left, top, width, height, left, top, width, height);
-}
-
 /**
  * The clock value at which the held picture is painted for value `v`: the nearest of the values
  * at which the band is a whole number of device pixels wider than at 0.
@@ -224,8 +210,6 @@ export class FrostGlassPicture {
     intensity: number,
     size: Size,
     pixelRatio: number,
-    /** Where the canvas is repainted, if not whole: the picture is copied there only. */
-    areas?: readonly PixelRect[],
   ): void {
     const held = heldFrostGlassValue(v, intensity, pixelRatio);
     const { columns, rows } = frostGlassPixels(size, pixelRatio);
@@ -245,23 +229,9 @@ export class FrostGlassPicture {
     }
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const image = this.image!;
-    // A copy of the whole band under a clip of many small areas costs as much as the band.
-    for (const inked of frostGlassAreas(this.bandWidth, size, pixelRatio)) {
-      if (!areas) {
-        copyArea(ctx, image, inked.left, inked.top, inked.right, inked.bottom);
-        continue;
-      }
-      for (const area of areas) {
-        copyArea(
-          ctx,
-          image,
-          Math.max(inked.left, area.left),
-          Math.max(inked.top, area.top),
-          Math.min(inked.right, area.right),
-          Math.min(inked.bottom, area.bottom),
-        );
-      }
+    for (const { left, top, right, bottom } of frostGlassAreas(this.bandWidth, size, pixelRatio)) {
+      const [width, height] = [right - left, bottom - top];
+      ctx.drawImage(this.image!, left, top, width, height, left, top, width, height);
     }
     ctx.restore();
   }
@@ -291,14 +261,9 @@ export class FrostGlassEffectState<
   /** The band's width in the last picture, and what else it was painted with. */
   private painted = { bandWidth: NaN, setting: '' };
 
-  paint(
-    ctx: CanvasRenderingContext2D,
-    size: Size,
-    pixelRatio: number,
-    areas?: readonly PixelRect[],
-  ): void {
+  paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
     const { intensity } = this.config;
-    this.picture.draw(ctx, this.controller.value, intensity, size, pixelRatio, areas);
+    this.picture.draw(ctx, this.controller.value, intensity, size, pixelRatio);
     this.painted = {
       bandWidth: this.bandWidth(pixelRatio),
       setting: pictureSetting(intensity, size, pixelRatio),
