@@ -24,7 +24,8 @@ async function openCopies(page: Page, count: number): Promise<void> {
 }
 
 // A blurred shape that only moves is blurred once into a sprite and placed in each frame; the
-// picture must stay within one unit of 255 per channel of the shape blurred as it is drawn.
+// picture must stay within one unit of 255 per channel of the shape blurred as it is drawn, and
+// the lightning's glow, blurred at half a pixel per logical pixel and scaled up, within two.
 test('the blurred sprites of the effects draw what a direct blur draws, within a unit', async ({
   page,
 }) => {
@@ -33,7 +34,7 @@ test('the blurred sprites of the effects draw what a direct blur draws, within a
     (window as unknown as { blurCopies: Copy[] }).blurCopies[0]!.spriteDifferences(),
   );
   for (const [picture, difference] of Object.entries(differences)) {
-    expect.soft(difference, picture).toBeLessThanOrEqual(1);
+    expect.soft(difference, picture).toBeLessThanOrEqual(picture === 'lightning glow' ? 2 : 1);
   }
 });
 

@@ -197,12 +197,12 @@ describe('LightningPainter', () => {
     const { ctx, ops } = recordingContext();
     new LightningPainter(points, 0.8).paint(ctx, screen, 2);
     vi.unstubAllGlobals();
-    // The bolt's box, 20 wide and 90 high, with the stroke's half width and 3 sigmas around,
-    // at the device's two pixels per logical pixel.
-    expect(made.map((c) => [c.width, c.height])).toEqual([[176, 316]]);
+    // The bolt's box, 20 wide and 90 high, with the stroke's half width and 3 sigmas around, at
+    // half a texel per logical pixel, scaled up to its place.
+    expect(made.map((c) => [c.width, c.height])).toEqual([[44, 79]]);
     expect(ops.slice(0, 2)).toEqual([
       ['set globalAlpha', 102 / 255],
-      ['drawImage', { width: 176, height: 316 }, 156, -34, 88, 158],
+      ['drawImage', { width: 44, height: 79 }, 156, -34, 88, 158],
     ]);
     expect(strokedLines(ops)).toEqual([
       { line: [200, 0, 210, 40, 190, 90], alpha: 204 / 255, width: 2, cap: 'round' },

@@ -129,6 +129,11 @@ export class LightningEffectState implements EffectState<LightningEffectConfig> 
 
 const GLOW_WIDTH = 8;
 const GLOW_SIGMA = 10;
+/**
+ * The glow's texels per logical pixel: its blur leaves nothing finer than a few logical pixels,
+ * and it is blurred anew at each strike, where a blur at the device's pixels took a frame.
+ */
+const GLOW_SCALE = 0.5;
 
 let paints: { readonly glow: Paint; readonly core: Paint } | null = null;
 
@@ -141,7 +146,7 @@ function sharedPaints() {
 }
 
 /**
- * Each bolt's glow, blurred once in opaque white at the device's pixels: a bolt stays the same
+ * Each bolt's glow, blurred once in opaque white at `GLOW_SCALE` and scaled up: a bolt stays the same
  * through its strike while only its opacity changes, and a blur of sigma 10 over most of the
  * screen is by far the dearest thing the effects draw.
  */
@@ -176,7 +181,7 @@ function glowSprite(points: readonly Point[], pixelRatio: number): BlurSprite | 
     height: maxY - minY + 2 * half,
   };
   const glow = sharedPaints().glow.setAlpha(255);
-  const sprite = blurSprite(bounds, GLOW_SIGMA, pixelRatio, glow.css, (ctx) => {
+  const sprite = blurSprite(bounds, GLOW_SIGMA, GLOW_SCALE, glow.css, (ctx) => {
     glow.apply(ctx);
     tracePath(ctx, points);
     ctx.stroke();
