@@ -3,6 +3,8 @@ import type { PixelRect, Size } from '../../utils/geometry';
 import type { EffectState, Random } from './effect_state';
 import { InkBoxes, type InkBox } from './ink_boxes';
 
+const NO_AREAS: readonly PixelRect[] = [];
+
 interface ParticleFrameOptions {
   /** Advance the particles once every n ticks only; 1 by default. */
   readonly everyNth?: number;
@@ -31,6 +33,8 @@ export abstract class ParticleEffectState<C, P> implements EffectState<C> {
   private readonly inked = new InkBoxes();
   /** Whether the last picture held ink beyond the particles' boxes. */
   private paintedBeyond = false;
+  /** Whether the particles have moved since the last picture. */
+  private movedSincePainted = true;
   private readonly boxOf = (i: number, box: InkBox) => this.inkBox!(this.particles[i]!, box);
 
   constructor(
@@ -67,12 +71,15 @@ export abstract class ParticleEffectState<C, P> implements EffectState<C> {
 
   changedAreas(_size: Size, pixelRatio: number): readonly PixelRect[] | null {
     if (!this.inkBox || this.paintedBeyond || this.inksBeyondParticles()) return null;
-    return this.inked.changed(this.particles.length, pixelRatio, this.boxOf);
+    const areas = this.inked.changed(this.particles.length, pixelRatio, this.boxOf);
+    // Between the updates of an effect that moves every n-th tick, nothing of it changes.
+    return areas && !this.movedSincePainted ? NO_AREAS : areas;
   }
 
   notePainted(pixelRatio: number): void {
     if (!this.inkBox) return;
     this.paintedBeyond = this.inksBeyondParticles();
+    this.movedSincePainted = false;
     this.inked.note(this.particles.length, pixelRatio, this.boxOf);
   }
 
@@ -89,6 +96,7 @@ export abstract class ParticleEffectState<C, P> implements EffectState<C> {
       this.particles.length = 0;
     }
     this.make(size);
+    this.movedSincePainted = true;
   }
 
   tick(_timeMs = 0, ticks = 1): void {
@@ -102,6 +110,7 @@ export abstract class ParticleEffectState<C, P> implements EffectState<C> {
       this.frameCount -= step * this.everyNth;
     }
     this.advance(step);
+    this.movedSincePainted = true;
     if (this.shown) this.requestLayout();
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TICK_MS } from '../../animation/ticks';
 import { systemTimers } from '../../platform/timers';
 import { recordingContext } from '../../test/recording_canvas';
 import type { Effect } from './choose_effects';
@@ -143,13 +144,20 @@ describe('WeatherParticles', () => {
       stack.tick(400);
       expect(stack.changedAreas(screen, 2)).toHaveLength(2 + 3);
       paint();
-      // A new list is painted whole; then the snow names a box for each of its flakes.
+      // A new list is painted whole; then the snow names nothing until it moves, at every 2nd
+      // tick, and then a box for each of its flakes.
       stack.setEffects([{ kind: 'mist', intensity: 0.5 }, snow]);
       stack.tick(500);
       expect(stack.changedAreas(screen, 2)).toBeNull();
       paint();
-      const flakes = (stack.states[1] as SnowEffectState).flakes.length;
-      expect(stack.changedAreas(screen, 2)).toHaveLength(flakes);
+      const falling = stack.states[1] as SnowEffectState;
+      const named = [1, 2].map((ticks) => {
+        stack.tick(500 + ticks * TICK_MS, 1);
+        const areas = falling.changedAreas(screen, 2)!.length;
+        paint();
+        return areas;
+      });
+      expect(named.sort((a, b) => a - b)).toEqual([0, falling.flakes.length]);
     } finally {
       vi.unstubAllGlobals();
     }
