@@ -12,6 +12,11 @@ interface ParticleFrameOptions {
   readonly remakeOnResize?: boolean;
   /** Whether ticks wait for the particles to be made; true by default. */
   readonly waitForSize?: boolean;
+  /**
+   * Whether, moving every n-th tick, each frame's picture is placed between the last update and
+   * the next (`betweenUpdates`), so that it shows a new picture in every frame; false by default.
+   */
+  readonly placedBetweenUpdates?: boolean;
 }
 
 /**
@@ -30,6 +35,7 @@ export abstract class ParticleEffectState<C, P> implements EffectState<C> {
   private readonly everyNth: number;
   private readonly remakeOnResize: boolean;
   private readonly waitForSize: boolean;
+  private readonly placedBetweenUpdates: boolean;
   private readonly inked = new InkBoxes();
   /** Whether the last picture held ink beyond the particles' boxes. */
   private paintedBeyond = false;
@@ -45,6 +51,16 @@ export abstract class ParticleEffectState<C, P> implements EffectState<C> {
     this.everyNth = options.everyNth ?? 1;
     this.remakeOnResize = options.remakeOnResize ?? true;
     this.waitForSize = options.waitForSize ?? true;
+    this.placedBetweenUpdates = options.placedBetweenUpdates ?? false;
+  }
+
+  /**
+   * How far the frame lies from the last update towards the next, in updates, from 0 to 1: where
+   * the picture is placed in an effect `placedBetweenUpdates`, 0 in the others.
+   */
+  get betweenUpdates(): number {
+    if (!this.placedBetweenUpdates) return 0;
+    return Math.min(1, Math.max(0, this.frameCount / this.everyNth));
   }
 
   /** The particle list, shared with the painter. */
@@ -106,10 +122,10 @@ export abstract class ParticleEffectState<C, P> implements EffectState<C> {
     if (this.everyNth > 1) {
       this.frameCount += ticks;
       step = Math.floor(wholeTicks(this.frameCount) / this.everyNth);
-      if (step === 0) return;
+      if (step === 0 && !this.placedBetweenUpdates) return;
       this.frameCount -= step * this.everyNth;
     }
-    this.advance(step);
+    if (step > 0) this.advance(step);
     this.movedSincePainted = true;
     if (this.shown) this.requestLayout();
   }

@@ -64,6 +64,8 @@ interface MovingEffect {
   readonly perSecond: (state: EffectState) => number;
   /** Updates a second where it moves every n-th tick only; null where it moves every frame. */
   readonly updatesPerSecond: number | null;
+  /** Whether, moving every n-th tick, it is pictured on its way between updates in every frame. */
+  readonly placedBetween?: boolean;
 }
 
 const rain = (s: EffectState) => (s as RainEffectState).drops[0]!;
@@ -92,6 +94,7 @@ const moving: [name: string, MovingEffect][] = [
       moved: (s) => snow(s).y,
       perSecond: (s) => 30 * snow(s).speed,
       updatesPerSecond: 30,
+      placedBetween: true,
     },
   ],
   [
@@ -146,6 +149,7 @@ const moving: [name: string, MovingEffect][] = [
       moved: (s) => star(s).phase,
       perSecond: (s) => 30 * star(s).twinkleSpeed,
       updatesPerSecond: 30,
+      placedBetween: true,
     },
   ],
   [
@@ -162,8 +166,8 @@ const moving: [name: string, MovingEffect][] = [
 
 describe.each(displays)('the effects on a display of %s', (_, gapsMs) => {
   it.each(moving)(
-    '%s moves as far in a second as at 60 Hz, with a new picture whenever it moves',
-    (_name, { effect, moved, perSecond, updatesPerSecond }) => {
+    '%s moves as far in a second as at 60 Hz, with a new picture whenever it moves or is pictured on its way',
+    (_name, { effect, moved, perSecond, updatesPerSecond, placedBetween = false }) => {
       const { host, states, frameAt } = hostShowing([effect], () => 0.25);
       const state = states[0]!;
       const [first, ...times] = frameTimes(gapsMs, 1000);
@@ -176,8 +180,9 @@ describe.each(displays)('the effects on a display of %s', (_, gapsMs) => {
         frameAt(time);
         const moves = moved(state) !== before;
         if (moves) movingFrames++;
-        // A frame in which it moves is painted anew, and only such a frame.
-        expect(host.canvas!.paintCount - pictures).toBe(moves ? 1 : 0);
+        // A frame in which it moves is painted anew, and only such a frame, unless it is
+        // pictured between its updates.
+        expect(host.canvas!.paintCount - pictures).toBe(moves || placedBetween ? 1 : 0);
         pictures = host.canvas!.paintCount;
       }
       expect(Math.abs((moved(state) - from) / perSecond(state) - 1)).toBeLessThan(0.01);

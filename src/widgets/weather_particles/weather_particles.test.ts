@@ -78,12 +78,14 @@ describe('WeatherParticles', () => {
   it('tells of every picture an effect asks for', () => {
     let changes = 0;
     const stack = new WeatherParticles(deps, () => changes++);
-    stack.setEffects([snow]);
+    // Frost crystals move on every 3rd tick.
+    stack.setEffects([{ kind: 'frost', intensity: 0.5 }]);
     stack.layout({ width: 400, height: 800 });
     changes = 0;
     stack.tick(16);
-    expect(changes).toBe(0);
     stack.tick(32);
+    expect(changes).toBe(0);
+    stack.tick(48);
     expect(changes).toBe(1);
   });
 
@@ -144,8 +146,8 @@ describe('WeatherParticles', () => {
       stack.tick(400);
       expect(stack.changedAreas(screen, 2)).toHaveLength(2 + 3);
       paint();
-      // A new list is painted whole; then the snow names nothing until it moves, at every 2nd
-      // tick, and then a box for each of its flakes.
+      // A new list is painted whole; then the snow, pictured on its way between its updates,
+      // names a box for each of its flakes in every frame.
       stack.setEffects([{ kind: 'mist', intensity: 0.5 }, snow]);
       stack.tick(500);
       expect(stack.changedAreas(screen, 2)).toBeNull();
@@ -157,7 +159,7 @@ describe('WeatherParticles', () => {
         paint();
         return areas;
       });
-      expect(named.sort((a, b) => a - b)).toEqual([0, falling.flakes.length]);
+      expect(named).toEqual([falling.flakes.length, falling.flakes.length]);
     } finally {
       vi.unstubAllGlobals();
     }

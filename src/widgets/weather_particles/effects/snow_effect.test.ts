@@ -6,7 +6,13 @@ import {
   strokedLines,
 } from '../../../test/recording_canvas';
 import { scriptedRandom } from '../../../test/scripted_random';
-import { SnowEffectState, SnowPainter, crystalTurn, type Snowflake } from './snow_effect';
+import {
+  SnowEffectState,
+  SnowPainter,
+  crystalTurn,
+  type Snowflake,
+  placeFlake,
+} from './snow_effect';
 
 const size = { width: 400, height: 800 };
 
@@ -40,7 +46,7 @@ describe('SnowEffectState', () => {
     });
   });
 
-  it('moves the flakes on every 2nd tick only', () => {
+  it('moves the flakes on every 2nd tick only, and pictures them on their way in between', () => {
     const snow = new SnowEffectState({ intensity: 0.3 });
     snow.layout({ width: 400, height: 1e6 });
     const flake = snow.flakes[0]!;
@@ -50,15 +56,21 @@ describe('SnowEffectState', () => {
     snow.tick();
     expect(snow.frameCount).toBe(1);
     expect(flake.y).toBe(y);
-    expect(layouts).toBe(0);
+    // Half an update on, at the half of its fall and sway to the next.
+    expect(snow.betweenUpdates).toBe(0.5);
+    const place = placeFlake(flake, 0.5, { x: 0, y: 0, phase: 0 });
+    expect(place.y - y).toBeCloseTo(0.5 * speed, 6);
+    expect(place.phase).toBeCloseTo(phase + 0.5 * phaseSpeed, 9);
+    expect(layouts).toBe(1);
     snow.tick();
     expect(snow.frameCount).toBe(0);
-    expect(layouts).toBe(1);
+    expect(snow.betweenUpdates).toBe(0);
+    expect(layouts).toBe(2);
     for (let i = 0; i < 8; i++) snow.tick();
     // The flake may start anywhere down the tall screen, where five additions round by 1e-10.
     expect(flake.y - y).toBeCloseTo(5 * speed, 6);
     expect(flake.phase).toBeCloseTo(phase + 5 * phaseSpeed, 9);
-    expect(layouts).toBe(5);
+    expect(layouts).toBe(10);
   });
 
   it('sways by the sine of the new phase and re-enters at −size past the bottom', () => {

@@ -32,7 +32,7 @@ export class SnowEffectState extends ParticleEffectState<SnowEffectConfig, Snowf
   private readonly painter = new SnowPainter(this.flakes);
 
   constructor(config: SnowEffectConfig, random: Random = Math.random) {
-    super(config, random, { everyNth: 2 });
+    super(config, random, { everyNth: 2, placedBetweenUpdates: true });
   }
 
   protected get particles(): Snowflake[] {
@@ -84,17 +84,40 @@ export class SnowEffectState extends ParticleEffectState<SnowEffectConfig, Snowf
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
+    this.painter.between = this.betweenUpdates;
     this.painter.paint(ctx, size, pixelRatio);
   }
 
+  private readonly place: FlakePlace = { x: 0, y: 0, phase: 0 };
+
   /** The crystal's reach, at any turn, holds the dot too. */
   protected inkBox(flake: Snowflake, box: InkBox): void {
+    const { x, y } = placeFlake(flake, this.betweenUpdates, this.place);
     const reach = crystalReach(flake.size) + 1;
-    box.left = flake.x - reach;
-    box.top = flake.y - reach;
-    box.right = flake.x + reach;
-    box.bottom = flake.y + reach;
+    box.left = x - reach;
+    box.top = y - reach;
+    box.right = x + reach;
+    box.bottom = y + reach;
   }
+}
+
+/** Where a flake is pictured. */
+interface FlakePlace {
+  x: number;
+  y: number;
+  phase: number;
+}
+
+/**
+ * Where `flake` is pictured `f` of an update after its last one, on its way to the next, into
+ * `out`: as far as an update of `f` would move it.
+ */
+export function placeFlake(flake: Snowflake, f: number, out: FlakePlace): FlakePlace {
+  const phase = flake.phase + flake.phaseSpeed * f;
+  out.x = flake.x + Math.sin(phase) * 0.4 * f;
+  out.y = flake.y + flake.speed * f;
+  out.phase = phase;
+  return out;
 }
 
 interface SnowPaints {
@@ -171,6 +194,9 @@ const BARB_Y = Math.sin((2 * Math.PI) / 5);
 export class SnowPainter implements Painter {
   /** How many more turns' sprites this picture may still draw. */
   private turnsToDraw = 0;
+  /** How far past their last update the flakes are pictured, in updates. */
+  between = 0;
+  private readonly place: FlakePlace = { x: 0, y: 0, phase: 0 };
 
   constructor(readonly flakes: readonly Snowflake[]) {}
 
@@ -181,11 +207,12 @@ export class SnowPainter implements Painter {
     const flakes = this.flakes;
     for (let i = 0; i < flakes.length; i++) {
       const flake = flakes[i]!;
-      if (flake.y > dotLine) {
+      const place = placeFlake(flake, this.between, this.place);
+      if (place.y > dotLine) {
         simplePaint.setAlpha(Math.round(flake.opacity * 255));
-        fillCircle(ctx, simplePaint, flake.x, flake.y, flake.size * 0.5);
+        fillCircle(ctx, simplePaint, place.x, place.y, flake.size * 0.5);
       } else {
-        this.drawCrystal(ctx, flake, pixelRatio);
+        this.drawCrystal(ctx, flake, place, pixelRatio);
       }
     }
   }
@@ -195,14 +222,19 @@ export class SnowPainter implements Painter {
    * the picture has drawn its share, another turn's sprite turned the rest of the way; without
    * canvases, stroked line by line.
    */
-  private drawCrystal(ctx: CanvasRenderingContext2D, flake: Snowflake, pixelRatio: number): void {
-    const angle = flake.phase * 0.3;
+  private drawCrystal(
+    ctx: CanvasRenderingContext2D,
+    flake: Snowflake,
+    { x, y, phase }: FlakePlace,
+    pixelRatio: number,
+  ): void {
+    const angle = phase * 0.3;
     const turn = crystalTurn(angle);
     const sprite = crystalSprites(flake, pixelRatio);
     let drawn = sprite.firstDrawn;
     if (!sprite.images[turn] && (drawn < 0 || this.turnsToDraw > 0)) {
       if (!drawCrystalTurn(this, flake, sprite, turn)) {
-        this.drawRealisticSnowflake(ctx, flake);
+        this.drawRealisticSnowflake(ctx, { ...flake, x, y, phase });
         return;
       }
       this.turnsToDraw--;
@@ -211,11 +243,11 @@ export class SnowPainter implements Painter {
     const side = sprite.side / pixelRatio;
     ctx.globalAlpha = 1;
     if (drawn === turn) {
-      ctx.drawImage(sprite.images[turn]!, flake.x - side / 2, flake.y - side / 2, side, side);
+      ctx.drawImage(sprite.images[turn]!, x - side / 2, y - side / 2, side, side);
       return;
     }
     ctx.save();
-    ctx.translate(flake.x, flake.y);
+    ctx.translate(x, y);
     ctx.rotate(angle - (drawn * SIXTH) / CRYSTAL_TURNS);
     ctx.drawImage(sprite.images[drawn]!, -side / 2, -side / 2, side, side);
     ctx.restore();

@@ -67,7 +67,12 @@ describe('StarsEffectState', () => {
     stars.onLayout = () => layouts++;
     for (let i = 0; i < 6; i++) stars.tick();
     expect(s.phase).toBeCloseTo(phase + 3 * twinkleSpeed, 9);
-    expect(layouts).toBe(3);
+    // A new picture in every frame, half an update on in the frames between updates.
+    expect(layouts).toBe(6);
+    stars.tick();
+    expect(coreAlpha(s, stars.betweenUpdates)).toBe(
+      coreAlpha({ ...s, phase: s.phase + 0.5 * twinkleSpeed }),
+    );
     stars.dispose();
     stars.tick();
     stars.tick();

@@ -58,6 +58,7 @@ export class StarsEffectState<
       everyNth: STARS_TICKS_PER_UPDATE,
       remakeOnResize: false,
       waitForSize: false,
+      placedBetweenUpdates: true,
     });
   }
 
@@ -96,7 +97,7 @@ export class StarsEffectState<
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, pixelRatio: number): void {
-    new TwinklingStarsPainter(this.stars).paint(ctx, size, pixelRatio);
+    new TwinklingStarsPainter(this.stars, this.betweenUpdates).paint(ctx, size, pixelRatio);
   }
 
   /** The glow's sprite, placed on whole pixels. */
@@ -109,19 +110,23 @@ export class StarsEffectState<
   }
 }
 
-/** A star's opacity now: its brightness times a twinkle between 0.3 and 1. */
-function starOpacity(star: TwinklingStar): number {
-  return star.brightness * (0.3 + (0.7 * (Math.sin(star.phase) + 1)) / 2);
+/**
+ * A star's opacity `between` of an update after its last: its brightness times a twinkle
+ * between 0.3 and 1.
+ */
+function starOpacity(star: TwinklingStar, between: number): number {
+  const phase = star.phase + star.twinkleSpeed * between;
+  return star.brightness * (0.3 + (0.7 * (Math.sin(phase) + 1)) / 2);
 }
 
-/** The alpha (of 255) of a star's core. */
-export function coreAlpha(star: TwinklingStar): number {
-  return Math.round(starOpacity(star) * 255);
+/** The alpha (of 255) of a star's core, `between` of an update after its last. */
+export function coreAlpha(star: TwinklingStar, between = 0): number {
+  return Math.round(starOpacity(star, between) * 255);
 }
 
-/** The alpha (of 255) of a star's glow. */
-export function glowAlpha(star: TwinklingStar): number {
-  return Math.round(starOpacity(star) * 0.3 * 255);
+/** The alpha (of 255) of a star's glow, `between` of an update after its last. */
+export function glowAlpha(star: TwinklingStar, between = 0): number {
+  return Math.round(starOpacity(star, between) * 0.3 * 255);
 }
 
 interface GlowSprite {
@@ -185,7 +190,11 @@ function glowSprite(star: TwinklingStar, pixelRatio: number): GlowSprite {
  * frame.
  */
 export class TwinklingStarsPainter implements Painter {
-  constructor(readonly stars: readonly TwinklingStar[]) {}
+  constructor(
+    readonly stars: readonly TwinklingStar[],
+    /** How far past their last update the stars are pictured, in updates. */
+    readonly between = 0,
+  ) {}
 
   paint(ctx: CanvasRenderingContext2D, _size: Size, pixelRatio: number): void {
     ctx.save();
@@ -197,9 +206,9 @@ export class TwinklingStarsPainter implements Painter {
       const sprite = glowSprite(star, pixelRatio);
       const [left, top] = [Math.floor(x), Math.floor(y)];
       // The sprites are of opaque white: the alpha is the star's.
-      ctx.globalAlpha = glowAlpha(star) / 255;
+      ctx.globalAlpha = glowAlpha(star, this.between) / 255;
       ctx.drawImage(sprite.image, left - sprite.half, top - sprite.half);
-      ctx.globalAlpha = coreAlpha(star) / 255;
+      ctx.globalAlpha = coreAlpha(star, this.between) / 255;
       ctx.drawImage(sprite.core, left - sprite.coreHalf, top - sprite.coreHalf);
     }
     ctx.restore();
