@@ -83,8 +83,8 @@ const PLACE_RESTING_GLASS = `
 
 /**
  * A worker that repaints every canvas handed to it with its count of falling dots, at each
- * message, or on animation frames of its own once told `ownFrames`, as the app's workers paint:
- * cheap to draw, so that what it costs is the canvases' own.
+ * message, or on animation frames of its own once told `ownFrames` (on every `every`th of them),
+ * as the app's workers paint: cheap to draw, so that what it costs is the canvases' own.
  */
 const DOTS_WORKER = `
   const fields = [];
@@ -98,11 +98,14 @@ const DOTS_WORKER = `
       }
     }
   };
+  let every = 1;
+  let frames = 0;
   const ownFrame = () => {
-    paint();
+    if (frames++ % every === 0) paint();
     requestAnimationFrame(ownFrame);
   };
   onmessage = (event) => {
+    every = event.data.every ?? every;
     for (const { canvas, dots } of event.data.canvases ?? []) {
       const w = canvas.width;
       const h = canvas.height;
@@ -114,18 +117,25 @@ const DOTS_WORKER = `
   };`;
 
 /**
- * Hands the canvases matched by `selector` (sized to their boxes at the device's scale) to the
- * dots worker, `dots` each, which repaints them on the page's frames, or with `ownFrames` on its
- * own.
+ * Hands the canvases matched by `selector` (sized to their boxes at the device's scale) to a
+ * dots worker of their own, `dots` each, which repaints them on the page's frames, or with
+ * `ownFrames` on its own, on every `every`th.
  */
-const repaintEveryFrame = (selector: string, dots: number, { ownFrames = false } = {}) => `
+const repaintEveryFrame = (
+  selector: string,
+  dots: number,
+  { ownFrames = false, every = 1 } = {},
+) => `
   const canvases = [...document.querySelectorAll('${selector}')].map((canvas) => {
     canvas.width = Math.round(canvas.clientWidth * devicePixelRatio);
     canvas.height = Math.round(canvas.clientHeight * devicePixelRatio);
     return { canvas: canvas.transferControlToOffscreen(), dots: ${dots} };
   });
   const worker = new Worker(URL.createObjectURL(new Blob([${JSON.stringify(DOTS_WORKER)}])));
-  worker.postMessage({ canvases, ownFrames: ${ownFrames} }, canvases.map(({ canvas }) => canvas));
+  worker.postMessage(
+    { canvases, ownFrames: ${ownFrames}, every: ${every} },
+    canvases.map(({ canvas }) => canvas),
+  );
   if (!${ownFrames}) {
     const tick = {};
     const frame = () => {
@@ -175,21 +185,16 @@ export function glassOverCanvasPage(): string {
 </script></body></html>`;
 }
 
+const drift = (name: string, px: number) =>
+  `@keyframes ${name} { to { transform: translateX(${px}px); } }`;
+
 /**
- * The glass at rest over still stand-ins for what the main screen puts under it by night, at the
- * phone profile's sizes: the night gradient; clipped above the rows the mountains cover, a canvas
- * on the stars' rows and one on the whole screen, both repainted every frame as the star field
- * and the effects are, with three drifting clouds and the moon between them as the sky stacks
- * them; the mountains' rows, drawn once; and the two small glass buttons (blur 10) at the top.
- * What a resting sheet over that stack can show of its frames on this machine, however little
- * each layer draws.
+ * Stand-ins for the layers the main screen stacks by night, at the phone profile's sizes: the
+ * night gradient; clipped above the rows the mountains cover, a canvas on the stars' rows and one
+ * on the whole screen (`.stars`, `.effects`), with three drifting clouds and the moon between
+ * them as the sky stacks them; and the mountains' rows, drawn once by `DRAW_MOUNTAINS`.
  */
-export function glassOverSkyPage(): string {
-  const drift = (name: string, px: number) =>
-    `@keyframes ${name} { to { transform: translateX(${px}px); } }`;
-  return `<!doctype html>
-<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
+const NIGHT_STACK_STYLE = `
   html, body { margin: 0; height: 100%; overflow: hidden; }
   body { background: linear-gradient(#0d1b2a, #1b263b 50%, #415a77); }
   .under { position: absolute; left: 0; right: 0; top: 0; bottom: 173px; overflow: hidden; }
@@ -208,11 +213,9 @@ export function glassOverSkyPage(): string {
   }
   ${drift('cloud-1', 26)} ${drift('cloud-2', -35)} ${drift('cloud-3', 51)} ${drift('moon', 2)}
   .mountains { position: absolute; left: 0; right: 0; bottom: 0; height: 247px; overflow: hidden; }
-  .mountains canvas { top: auto; bottom: 0; height: 350px; }
-  .button { position: absolute; top: 50px; background: rgba(255, 255, 255, 0.1); backdrop-filter: blur(10px); }
-  ${glassStyle(true)}
-</style></head>
-<body>
+  .mountains canvas { top: auto; bottom: 0; height: 350px; }`;
+
+const NIGHT_STACK = `
 <div class="under">
   <canvas class="stars"></canvas>
   <div class="cloud" style="left: -50px; top: 80px; width: 100px; height: 50px; border-radius: 25px; animation-name: cloud-1; background: rgba(84, 110, 122, 0.6)"></div>
@@ -221,11 +224,9 @@ export function glassOverSkyPage(): string {
   <canvas class="effects"></canvas>
   <div class="cloud" style="left: -82px; top: 320px; width: 180px; height: 90px; border-radius: 45px; animation-name: cloud-3; background: rgba(84, 110, 122, 0.3)"></div>
 </div>
-<div class="mountains"><canvas></canvas></div>
-<div class="button" style="left: 126px; width: 160px; height: 40px; border-radius: 30px"></div>
-<div class="button" style="left: 348px; width: 44px; height: 44px; border-radius: 20px"></div>
-<div class="glass" data-testid="glass"></div>
-<script>
+<div class="mountains"><canvas></canvas></div>`;
+
+const DRAW_MOUNTAINS = `
   const mountains = document.querySelector('.mountains canvas');
   mountains.width = Math.round(mountains.clientWidth * devicePixelRatio);
   mountains.height = Math.round(mountains.clientHeight * devicePixelRatio);
@@ -237,7 +238,46 @@ export function glassOverSkyPage(): string {
     ridge.lineTo(x, mountains.height * (0.35 + 0.1 * Math.sin(x / 90)));
   }
   ridge.lineTo(mountains.width, mountains.height);
-  ridge.fill();
+  ridge.fill();`;
+
+/**
+ * The glass at rest over the night stack's stand-ins, both canvases repainted every frame as
+ * the star field and the effects are, and the two small glass buttons (blur 10) at the top.
+ * What a resting sheet over that stack can show of its frames on this machine, however little
+ * each layer draws.
+ */
+export function glassOverSkyPage(): string {
+  return `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  ${NIGHT_STACK_STYLE}
+  .button { position: absolute; top: 50px; background: rgba(255, 255, 255, 0.1); backdrop-filter: blur(10px); }
+  ${glassStyle(true)}
+</style></head>
+<body>${NIGHT_STACK}
+<div class="button" style="left: 126px; width: 160px; height: 40px; border-radius: 30px"></div>
+<div class="button" style="left: 348px; width: 44px; height: 44px; border-radius: 20px"></div>
+<div class="glass" data-testid="glass"></div>
+<script>${DRAW_MOUNTAINS}
   ${repaintEveryFrame('.under canvas', 150)}${PLACE_RESTING_GLASS}
+</script></body></html>`;
+}
+
+/**
+ * The night stack's stand-ins alone, painted as the heaviest sky's workers paint them and with
+ * next to nothing on them: the stars' canvas by a worker on every 5th of its frames (12 pictures
+ * a second), the whole-screen canvas by another on each of its frames, 30 falling dots on each.
+ * The least that the heaviest sky's layers cost the workers, the display compositor and the
+ * whole browser, whatever is drawn on them.
+ */
+export function nightStackFloorPage(): string {
+  return `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>${NIGHT_STACK_STYLE}
+</style></head>
+<body>${NIGHT_STACK}
+<script>${DRAW_MOUNTAINS}
+  ${repaintEveryFrame('.stars', 30, { ownFrames: true, every: 5 })}
+  {${repaintEveryFrame('.effects', 30, { ownFrames: true })}}
 </script></body></html>`;
 }

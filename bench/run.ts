@@ -517,6 +517,7 @@ function threadsTable(results: readonly SceneResult[]): string {
     'pictures/s',
   ].join(' │ ');
   const floor = results.find((r) => r.scene === PAINTING_TARGETS.floor)?.threads;
+  const layers = results.find((r) => r.scene === PAINTING_TARGETS.layersFloor)?.threads;
   const t = PAINTING_TARGETS;
   const legend =
     `Each thread's CPU per frame of the display × ${CPU_SLOWDOWN} and per second, from the trace, ` +
@@ -529,6 +530,11 @@ function threadsTable(results: readonly SceneResult[]): string {
     (floor ? ` (${(t.browserOfFloor * floor.browserMsPerSecond).toFixed(0)} ms/s)` : '') +
     `; each worker < ${t.workerP95Ms} ms at p95 (4×); effects ≥ ${t.effectPicturesPerSecond} ` +
     'pictures/s.' +
+    (floor && layers
+      ? `\n  ${t.layersFloor}, the heaviest sky's layers with next to nothing on them: all ` +
+        `workers ${(layers.workersMsPerSecond / floor.workersMsPerSecond).toFixed(2)}× ` +
+        `${t.floor}'s, whole browser ${(layers.browserMsPerSecond / floor.browserMsPerSecond).toFixed(2)}×.`
+      : '') +
     results
       .filter((r) => r.frameBudget)
       .map((r) => `\n  ${r.scene}: every thread < ${r.frameBudget!.budgetMs} ms at p95 (1×)`)

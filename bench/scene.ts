@@ -28,6 +28,8 @@ export const DEFAULT_TARGETS: BenchTargets = {
  */
 export const PAINTING_TARGETS = {
   floor: 'painting-floor',
+  /** The heaviest sky's own layers with next to nothing drawn, shown beside the targets. */
+  layersFloor: 'night-stack-floor',
   workersOfFloor: 1.5,
   browserOfFloor: 2,
   workerP95Ms: 16.7,
