@@ -36,12 +36,14 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; ops: Canvas
 
 /** An OffscreenCanvas stand-in for node whose contexts record, as `recordingContext` does. */
 export class RecordingOffscreenCanvas {
+  /** What was drawn on it. */
+  readonly recording = recordingContext();
   constructor(
     readonly width: number,
     readonly height: number,
   ) {}
   getContext(): CanvasRenderingContext2D {
-    return recordingContext().ctx;
+    return this.recording.ctx;
   }
   transferToImageBitmap(): { width: number; height: number } {
     return { width: this.width, height: this.height };

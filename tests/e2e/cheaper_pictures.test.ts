@@ -3,7 +3,11 @@ import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 
 interface CheaperPictures {
-  frostGlassDifference(v: number, intensity: number, paintedAt: number): number;
+  frostGlassDifference(
+    v: number,
+    intensity: number,
+    paintedAt: number,
+  ): { held: number; stamped: number };
   scaledDifference(effect: string, v: number, setting: number | boolean): number;
 }
 
@@ -19,8 +23,12 @@ async function openPictures(page: Page): Promise<void> {
 }
 
 // A picture painted once and copied until it moves by a device pixel: the copy is its painter's
-// picture at the value it was painted at, the nearest a device pixel of band from the clock's.
-test('the frost glass copied from its held picture draws what its painter draws', async ({
+// picture at the value it was painted at, the nearest a device pixel of band from the clock's,
+// its crystals copied from stamps drawn once. A stamp lands within half a
+// device pixel of its stroke, whose antialiasing then falls otherwise: each pixel stays within a
+// quarter of 255 of the stroked picture's brightest within a pixel, where a crystal missing,
+// misplaced or of another shape or alpha leaves its whole alpha (half of 255 at intensity 1).
+test('the frost glass copied from its held picture draws what its painter draws, its crystals stamped', async ({
   page,
 }) => {
   await openPictures(page);
@@ -41,9 +49,12 @@ test('the frost glass copied from its held picture draws what its painter draws'
       ),
     cases,
   );
-  cases.forEach(([v, intensity], i) =>
-    expect.soft(differences[i], `v ${v}, intensity ${intensity}`).toBeLessThanOrEqual(1),
-  );
+  cases.forEach(([v, intensity], i) => {
+    expect.soft(differences[i]!.held, `v ${v}, intensity ${intensity}`).toBeLessThanOrEqual(1);
+    expect
+      .soft(differences[i]!.stamped, `v ${v}, intensity ${intensity}: stamped`)
+      .toBeLessThanOrEqual(64);
+  });
 });
 
 // A soft picture, blurred or faint and wide, is painted at the pixels its state says it needs and

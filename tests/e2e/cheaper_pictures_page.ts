@@ -8,6 +8,7 @@ import {
   type CloudLayer,
 } from '../../src/widgets/weather_particles/effects/clouds_effect';
 import {
+  CrystalStamps,
   FrostGlassPainter,
   FrostGlassPicture,
 } from '../../src/widgets/weather_particles/effects/frost_glass_effect';
@@ -19,17 +20,28 @@ import {
   SunRaysEffectState,
   SunRaysPainter,
 } from '../../src/widgets/weather_particles/effects/sun_rays_effect';
-import { largestDifference, picture, RATIO, SIZE } from './phone_pictures';
+import { beyondAPixel, largestDifference, picture, RATIO, SIZE } from './phone_pictures';
 
-/** The frost glass from its held picture at `v` against its painter at `paintedAt`. */
-function frostGlassDifference(v: number, intensity: number, paintedAt: number): number {
+/**
+ * The frost glass's held picture at clock value `v` against its painter's at `paintedAt`, both
+ * with the crystals copied from their stamps (`held`), and the painter's with its crystals
+ * stamped against stroked (`stamped`).
+ */
+function frostGlassDifference(
+  v: number,
+  intensity: number,
+  paintedAt: number,
+): { held: number; stamped: number } {
   const held = new FrostGlassPicture();
   const copied = picture((ctx) => held.draw(ctx, v, intensity, SIZE, RATIO));
   held.release();
-  return largestDifference(
-    copied,
-    picture((ctx) => new FrostGlassPainter(paintedAt, intensity).paint(ctx, SIZE)),
+  const stamps = new CrystalStamps(intensity, RATIO);
+  const stamped = picture((ctx) =>
+    new FrostGlassPainter(paintedAt, intensity, stamps).paint(ctx, SIZE),
   );
+  stamps.release();
+  const stroked = picture((ctx) => new FrostGlassPainter(paintedAt, intensity).paint(ctx, SIZE));
+  return { held: largestDifference(copied, stamped), stamped: beyondAPixel(stamped, stroked) };
 }
 
 type Paint = (ctx: CanvasRenderingContext2D, pixelRatio: number) => void;

@@ -35,3 +35,31 @@ export function largestDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): n
   }
   return most;
 }
+
+/**
+ * How far `a` goes past `b` within a device pixel, and `b` past `a`: the most by which a pixel's
+ * alpha in one exceeds the largest alpha of the 3 × 3 pixels around it in the other. Small for
+ * the same strokes moved by under a device pixel, which `largestDifference` finds far apart.
+ */
+export function beyondAPixel(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  const width = Math.round(SIZE.width * RATIO);
+  const height = a.length / 4 / width;
+  const beyond = (x: Uint8ClampedArray, y: Uint8ClampedArray) => {
+    let most = 0;
+    for (let row = 0; row < height; row++) {
+      for (let column = 0; column < width; column++) {
+        const alpha = x[4 * (row * width + column) + 3]!;
+        if (alpha <= most) continue;
+        let near = 0;
+        for (let r = Math.max(0, row - 1); r <= Math.min(height - 1, row + 1); r++) {
+          for (let c = Math.max(0, column - 1); c <= Math.min(width - 1, column + 1); c++) {
+            near = Math.max(near, y[4 * (r * width + c) + 3]!);
+          }
+        }
+        most = Math.max(most, alpha - near);
+      }
+    }
+    return most;
+  };
+  return Math.max(beyond(a, b), beyond(b, a));
+}

@@ -151,8 +151,10 @@ describe('WeatherParticles', () => {
       stack.setEffects([{ kind: 'mist', intensity: 0.5 }, snow]);
       stack.tick(500);
       expect(stack.changedAreas(screen, 2)).toBeNull();
-      paint();
       const falling = stack.states[1] as SnowEffectState;
+      // Clear of the bottom, where a flake starts again at the top and names two boxes.
+      for (const flake of falling.flakes) flake.y = screen.height / 2;
+      paint();
       const named = [1, 2].map((ticks) => {
         stack.tick(500 + ticks * TICK_MS, 1);
         const areas = falling.changedAreas(screen, 2)!.length;

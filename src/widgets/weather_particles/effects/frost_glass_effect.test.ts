@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RecordingOffscreenCanvas,
   opsNamed,
+  recordMadeCanvases,
   recordingContext,
   type CanvasOp,
 } from '../../../test/recording_canvas';
@@ -144,18 +145,11 @@ describe('drawSmallCrystal', () => {
 });
 
 describe('FrostGlassPicture', () => {
-  let made = 0;
+  let made: RecordingOffscreenCanvas[] = [];
+  /** The pictures made, 990 rows high on `screen` at ratio 2; the crystals' stamps are one row. */
+  const pictures = () => made.filter((canvas) => canvas.height === 990);
   beforeEach(() => {
-    made = 0;
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class extends RecordingOffscreenCanvas {
-        constructor(width: number, height: number) {
-          super(width, height);
-          made++;
-        }
-      },
-    );
+    made = recordMadeCanvases();
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -167,11 +161,37 @@ describe('FrostGlassPicture', () => {
     const picture = new FrostGlassPicture();
     const { ctx } = recordingContext();
     for (const v of [0, 0.01, 0.0166, 0.0167, 0.02]) picture.draw(ctx, v, 0.5, screen, 2);
-    expect(made).toBe(2);
+    expect(pictures()).toHaveLength(2);
     picture.draw(ctx, 0.02, 0.6, screen, 2);
     picture.draw(ctx, 0.02, 0.6, { width: 300, height: 800 }, 2);
-    expect(made).toBe(4);
+    expect(pictures()).toHaveLength(4);
   });
+
+  it.each([0, 0.5, 1])(
+    'copies each crystal at v = %s from its stamp, centred within half a device pixel of its stroke',
+    (v) => {
+      const stroked = recordingContext();
+      new FrostGlassPainter(v, 0.5).paint(stroked.ctx, screen);
+      const crystals = stroked.ops.slice(
+        stroked.ops.findIndex((op) => op[0] === 'set strokeStyle'),
+      );
+      const centres = crystals.flatMap((op, k) =>
+        op[0] === 'beginPath' ? [crystals[k + 1]!.slice(1) as [number, number]] : [],
+      );
+      new FrostGlassPicture().draw(recordingContext().ctx, v, 0.5, screen, 2);
+      const [stamps] = made.filter((canvas) => canvas.height !== 990);
+      const { ops } = pictures()[0]!.recording;
+      expect(opsNamed(ops, 'stroke')).toHaveLength(0);
+      const copies = opsNamed(ops, 'drawImage').map((op) => op.slice(2) as number[]);
+      const cell = stamps!.height;
+      expect(copies.map(([sx]) => sx)).toEqual(centres.map((_, n) => n * cell));
+      copies.forEach(([, , , , left, top], n) => {
+        expect(Math.abs(left! + cell / 2 - 2 * centres[n]![0])).toBeLessThanOrEqual(0.5);
+        expect(Math.abs(top! + cell / 2 - 2 * centres[n]![1])).toBeLessThanOrEqual(0.5);
+      });
+      expect(opsNamed(stamps!.recording.ops, 'stroke')).toHaveLength(90);
+    },
+  );
 
   it('copies only what the glass inks: 2·b in from each side to 0.6 of the height and more, 3·b of the top', () => {
     const { ctx, ops } = recordingContext();

@@ -57,15 +57,51 @@ export function drawSmallCrystal(
   ctx.stroke();
 }
 
+/** One of the frost glass's crystals: where it sits, as fractions, and its arm's length. */
+interface FrostCrystal {
+  /** In from the left or the right band's edge, or along the top. */
+  readonly edge: 'left' | 'right' | 'top';
+  readonly u1: number;
+  readonly u2: number;
+  readonly size: number;
+}
+
+/** The 90 crystals, the same in every picture: 35 over each band, 20 along the top. */
+const FROST_CRYSTALS: readonly FrostCrystal[] = (() => {
+  const random = seededRandom(FROST_GLASS_SEED);
+  const crystals: FrostCrystal[] = [];
+  const add = (edge: FrostCrystal['edge'], count: number, size: (u3: number) => number) => {
+    for (let n = 0; n < count; n++) {
+      const u1 = random();
+      const u2 = random();
+      crystals.push({ edge, u1, u2, size: size(random()) });
+    }
+  };
+  add('left', 35, (u3) => 4 + 10 * u3);
+  add('right', 35, (u3) => 4 + 10 * u3);
+  add('top', 20, (u3) => 3 + 7 * u3);
+  return crystals;
+})();
+
+/** Where `crystal` sits on a view `w` wide, over bands `b` wide and `h` high. */
+function crystalCentre(crystal: FrostCrystal, b: number, w: number, h: number): [number, number] {
+  const { edge, u1, u2 } = crystal;
+  if (edge === 'left') return [u1 * b, u2 * h];
+  if (edge === 'right') return [w - u1 * b, u2 * h];
+  return [u1 * w, u2 * b * 0.5];
+}
+
 /**
  * A window pane frosted at its edges: white bands in from the left and the right, glows in the two
- * top corners and 90 small crystals over the bands, whose spread follows the band's width.
+ * top corners and 90 small crystals over the bands, whose spread follows the band's width. The
+ * crystals are stroked, or copied from `stamps` where given.
  */
 export class FrostGlassPainter implements Painter {
   constructor(
     /** The clock's value, 0 to 1. */
     readonly v: number,
     readonly intensity: number,
+    private readonly stamps: CrystalStamps | null = null,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
@@ -89,32 +125,73 @@ export class FrostGlassPainter implements Painter {
     ctx.fillRect(0, 0, side, side);
     ctx.restore();
 
+    if (this.stamps) {
+      this.stamps.draw(ctx, b, w, h);
+      return;
+    }
     ctx.strokeStyle = white(0.5 * i);
-    ctx.lineWidth = 0.8;
+    ctx.lineWidth = CRYSTAL_LINE;
     ctx.lineCap = 'butt';
-    const random = seededRandom(FROST_GLASS_SEED);
-    for (let n = 0; n < 35; n++) {
-      const u1 = random();
-      const u2 = random();
-      const u3 = random();
-      drawSmallCrystal(ctx, u1 * b, u2 * h, 4 + 10 * u3);
-    }
-    for (let n = 0; n < 35; n++) {
-      const u1 = random();
-      const u2 = random();
-      const u3 = random();
-      drawSmallCrystal(ctx, w - u1 * b, u2 * h, 4 + 10 * u3);
-    }
-    for (let n = 0; n < 20; n++) {
-      const u1 = random();
-      const u2 = random();
-      const u3 = random();
-      drawSmallCrystal(ctx, u1 * w, u2 * b * 0.5, 3 + 7 * u3);
+    for (const crystal of FROST_CRYSTALS) {
+      const [x, y] = crystalCentre(crystal, b, w, h);
+      drawSmallCrystal(ctx, x, y, crystal.size);
     }
   }
 
   shouldRepaint(oldPainter: Painter): boolean {
     return (oldPainter as FrostGlassPainter).v !== this.v;
+  }
+}
+
+const CRYSTAL_LINE = 0.8;
+
+/**
+ * The 90 crystals stroked once each at the device's pixels, to be copied with their centres on
+ * the nearest device pixel: the band moves them in every new picture, and stroking them all
+ * again took most of a frame.
+ */
+export class CrystalStamps {
+  private readonly image: SpriteImage;
+  /** The side of each crystal's cell in the row, in device pixels. */
+  private readonly cell: number;
+
+  constructor(
+    readonly intensity: number,
+    readonly pixelRatio: number,
+  ) {
+    this.cell = 2 * Math.ceil((CRYSTAL_REACH + CRYSTAL_LINE) * pixelRatio) + 2;
+    const canvas = makeSpriteCanvas(this.cell * FROST_CRYSTALS.length, this.cell);
+    const ctx = spriteContext(canvas);
+    if (ctx) {
+      ctx.strokeStyle = white(0.5 * intensity);
+      ctx.lineWidth = CRYSTAL_LINE;
+      ctx.lineCap = 'butt';
+      const centre = this.cell / 2;
+      FROST_CRYSTALS.forEach((crystal, n) => {
+        // In logical pixels, as the crystal's shape depends on its size in them.
+        ctx.setTransform(pixelRatio, 0, 0, pixelRatio, n * this.cell + centre, centre);
+        drawSmallCrystal(ctx, 0, 0, crystal.size);
+      });
+    }
+    this.image = finishSprite(canvas);
+  }
+
+  /** Copies every crystal where bands `b` wide and `h` high on a view `w` wide put it. */
+  draw(ctx: CanvasRenderingContext2D, b: number, w: number, h: number): void {
+    const { cell, pixelRatio } = this;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    FROST_CRYSTALS.forEach((crystal, n) => {
+      const [x, y] = crystalCentre(crystal, b, w, h);
+      const left = Math.round(x * pixelRatio) - cell / 2;
+      const top = Math.round(y * pixelRatio) - cell / 2;
+      ctx.drawImage(this.image, n * cell, 0, cell, cell, left, top, cell, cell);
+    });
+    ctx.restore();
+  }
+
+  release(): void {
+    if ('close' in this.image) this.image.close();
   }
 }
 
@@ -197,11 +274,13 @@ export function heldFrostGlassValue(v: number, intensity: number, pixelRatio: nu
  * The frost glass painted into a picture of its own, copied onto the canvas in each frame. Its
  * band widens by 3·I logical pixels a second, so the picture is painted again only when the band
  * has moved by a device pixel: at the clock's values a device pixel of band apart, where the
- * picture is the painter's exactly.
+ * picture is the painter's, its crystals copied from their stamps.
  */
 export class FrostGlassPicture {
   private key = '';
   private image: SpriteImage | null = null;
+  /** The crystals' stamps at the last picture's intensity and resolution. */
+  private stamps: CrystalStamps | null = null;
   private bandWidth = 0;
 
   draw(
@@ -216,12 +295,15 @@ export class FrostGlassPicture {
     if (columns < 1 || rows < 1) return;
     const key = `${held} ${intensity} ${size.width} ${size.height} ${pixelRatio}`;
     if (key !== this.key || !this.image) {
-      this.release();
+      this.releasePicture();
       const canvas = makeSpriteCanvas(columns, rows);
       const own = spriteContext(canvas);
       if (own) {
         own.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-        new FrostGlassPainter(held, intensity).paint(own, size);
+        new FrostGlassPainter(held, intensity, this.stampsFor(intensity, pixelRatio)).paint(
+          own,
+          size,
+        );
       }
       this.image = finishSprite(canvas);
       this.key = key;
@@ -237,9 +319,23 @@ export class FrostGlassPicture {
   }
 
   release(): void {
+    this.releasePicture();
+    this.stamps?.release();
+    this.stamps = null;
+  }
+
+  private releasePicture(): void {
     if (this.image && 'close' in this.image) this.image.close();
     this.image = null;
     this.key = '';
+  }
+
+  private stampsFor(intensity: number, pixelRatio: number): CrystalStamps {
+    const kept = this.stamps;
+    if (kept?.intensity === intensity && kept.pixelRatio === pixelRatio) return kept;
+    kept?.release();
+    this.stamps = new CrystalStamps(intensity, pixelRatio);
+    return this.stamps;
   }
 }
 
