@@ -148,7 +148,7 @@ const CRYSTAL_LINE = 0.8;
 /**
  * The 90 crystals stroked once each at the device's pixels, to be copied with their centres on
  * the nearest device pixel: the band moves them in every new picture, and stroking them all
- * again took most of a frame.
+ * again took about a quarter of its time.
  */
 export class CrystalStamps {
   private readonly image: SpriteImage;
