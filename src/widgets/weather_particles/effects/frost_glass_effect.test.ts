@@ -146,8 +146,14 @@ describe('drawSmallCrystal', () => {
 
 describe('FrostGlassPicture', () => {
   let made: RecordingOffscreenCanvas[] = [];
-  /** The pictures made, 990 rows high on `screen` at ratio 2; the crystals' stamps are one row. */
+  /** The pictures' canvases, 990 rows high on `screen` at ratio 2; the crystals' stamps are one row. */
   const pictures = () => made.filter((canvas) => canvas.height === 990);
+  /** How many times a picture was painted: each paint fills one corner's glow. */
+  const paints = () =>
+    pictures().reduce(
+      (sum, canvas) => sum + opsNamed(canvas.recording.ops, 'createRadialGradient').length,
+      0,
+    );
   beforeEach(() => {
     made = recordMadeCanvases();
   });
@@ -161,10 +167,17 @@ describe('FrostGlassPicture', () => {
     const picture = new FrostGlassPicture();
     const { ctx } = recordingContext();
     for (const v of [0, 0.01, 0.0166, 0.0167, 0.02]) picture.draw(ctx, v, 0.5, screen, 2);
-    expect(pictures()).toHaveLength(2);
+    expect(paints()).toBe(2);
     picture.draw(ctx, 0.02, 0.6, screen, 2);
     picture.draw(ctx, 0.02, 0.6, { width: 300, height: 800 }, 2);
-    expect(pictures()).toHaveLength(4);
+    expect(paints()).toBe(4);
+    // Painted again on its canvas, cleared first; a new canvas only for a new size.
+    expect(pictures()).toHaveLength(2);
+    expect(opsNamed(pictures()[0]!.recording.ops, 'clearRect')).toEqual([
+      ['clearRect', 0, 0, 800, 990],
+      ['clearRect', 0, 0, 800, 990],
+      ['clearRect', 0, 0, 800, 990],
+    ]);
   });
 
   it.each([0, 0.5, 1])(

@@ -7,6 +7,7 @@ import {
   finishSprite,
   makeSpriteCanvas,
   spriteContext,
+  type SpriteCanvas,
   type SpriteImage,
 } from '../../../platform/sprite_canvas';
 
@@ -274,11 +275,12 @@ export function heldFrostGlassValue(v: number, intensity: number, pixelRatio: nu
  * The frost glass painted into a picture of its own, copied onto the canvas in each frame. Its
  * band widens by 3·I logical pixels a second, so the picture is painted again only when the band
  * has moved by a device pixel: at the clock's values a device pixel of band apart, where the
- * picture is the painter's, its crystals copied from their stamps.
+ * picture is the painter's, its crystals copied from their stamps. It is painted again on the
+ * same canvas, as a fresh one's memory took longer to clear than the picture to paint.
  */
 export class FrostGlassPicture {
   private key = '';
-  private image: SpriteImage | null = null;
+  private canvas: SpriteCanvas | null = null;
   /** The crystals' stamps at the last picture's intensity and resolution. */
   private stamps: CrystalStamps | null = null;
   private bandWidth = 0;
@@ -294,18 +296,20 @@ export class FrostGlassPicture {
     const { columns, rows } = frostGlassPixels(size, pixelRatio);
     if (columns < 1 || rows < 1) return;
     const key = `${held} ${intensity} ${size.width} ${size.height} ${pixelRatio}`;
-    if (key !== this.key || !this.image) {
-      this.releasePicture();
-      const canvas = makeSpriteCanvas(columns, rows);
-      const own = spriteContext(canvas);
+    if (key !== this.key || !this.canvas) {
+      if (this.canvas?.width !== columns || this.canvas.height !== rows) {
+        this.canvas = makeSpriteCanvas(columns, rows);
+      }
+      const own = spriteContext(this.canvas);
       if (own) {
+        own.setTransform(1, 0, 0, 1, 0, 0);
+        own.clearRect(0, 0, columns, rows);
         own.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
         new FrostGlassPainter(held, intensity, this.stampsFor(intensity, pixelRatio)).paint(
           own,
           size,
         );
       }
-      this.image = finishSprite(canvas);
       this.key = key;
       this.bandWidth = frostBandWidth(held, intensity);
     }
@@ -313,21 +317,16 @@ export class FrostGlassPicture {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     for (const { left, top, right, bottom } of frostGlassAreas(this.bandWidth, size, pixelRatio)) {
       const [width, height] = [right - left, bottom - top];
-      ctx.drawImage(this.image!, left, top, width, height, left, top, width, height);
+      ctx.drawImage(this.canvas, left, top, width, height, left, top, width, height);
     }
     ctx.restore();
   }
 
   release(): void {
-    this.releasePicture();
+    this.canvas = null;
+    this.key = '';
     this.stamps?.release();
     this.stamps = null;
-  }
-
-  private releasePicture(): void {
-    if (this.image && 'close' in this.image) this.image.close();
-    this.image = null;
-    this.key = '';
   }
 
   private stampsFor(intensity: number, pixelRatio: number): CrystalStamps {
