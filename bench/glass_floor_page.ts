@@ -119,13 +119,13 @@ const DOTS_WORKER = `
 /**
  * Hands the canvases matched by `selector` (sized to their boxes at the device's scale) to a
  * dots worker of their own, `dots` each, which repaints them on the page's frames, or with
- * `ownFrames` on its own, on every `every`th.
+ * `ownFrames` on its own, on every `every`th. A block of its own, so that a page can hold two.
  */
 const repaintEveryFrame = (
   selector: string,
   dots: number,
   { ownFrames = false, every = 1 } = {},
-) => `
+) => `{
   const canvases = [...document.querySelectorAll('${selector}')].map((canvas) => {
     canvas.width = Math.round(canvas.clientWidth * devicePixelRatio);
     canvas.height = Math.round(canvas.clientHeight * devicePixelRatio);
@@ -143,7 +143,8 @@ const repaintEveryFrame = (
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  }`;
+  }
+}`;
 
 /**
  * One canvas of the whole screen at the device's pixels, drawn unfiltered as the app's are, that
@@ -278,6 +279,6 @@ export function nightStackFloorPage(): string {
 <body>${NIGHT_STACK}
 <script>${DRAW_MOUNTAINS}
   ${repaintEveryFrame('.stars', 30, { ownFrames: true, every: 5 })}
-  {${repaintEveryFrame('.effects', 30, { ownFrames: true })}}
+  ${repaintEveryFrame('.effects', 30, { ownFrames: true })}
 </script></body></html>`;
 }

@@ -15,6 +15,14 @@ import {
 
 const screen = { width: 400, height: 800 };
 
+/** Where a painter's stroked crystals start, in order: each one's path begins at its centre. */
+function crystalCentres(ops: readonly CanvasOp[]): [number, number][] {
+  const crystals = ops.slice(ops.findIndex((op) => op[0] === 'set strokeStyle'));
+  return crystals.flatMap((op, k) =>
+    op[0] === 'beginPath' ? [crystals[k + 1]!.slice(1) as [number, number]] : [],
+  );
+}
+
 describe('FrostGlassPainter', () => {
   const paint = (v: number, intensity: number) => {
     const { ctx, ops } = recordingContext();
@@ -89,15 +97,7 @@ describe('FrostGlassPainter', () => {
   });
 
   it('draws the same 90 crystals at the same fractions of the band in every picture', () => {
-    const centres = (v: number) => {
-      const ops = paint(v, 0.42);
-      const strokeStart = ops.findIndex((op) => op[0] === 'set strokeStyle');
-      const out: [number, number][] = [];
-      ops.slice(strokeStart).forEach((op, k, all) => {
-        if (op[0] === 'beginPath') out.push(all[k + 1]!.slice(1) as [number, number]);
-      });
-      return out;
-    };
+    const centres = (v: number) => crystalCentres(paint(v, 0.42));
     const narrow = centres(0);
     const wide = centres(1);
     expect(narrow).toHaveLength(90);
@@ -185,12 +185,7 @@ describe('FrostGlassPicture', () => {
     (v) => {
       const stroked = recordingContext();
       new FrostGlassPainter(v, 0.5).paint(stroked.ctx, screen);
-      const crystals = stroked.ops.slice(
-        stroked.ops.findIndex((op) => op[0] === 'set strokeStyle'),
-      );
-      const centres = crystals.flatMap((op, k) =>
-        op[0] === 'beginPath' ? [crystals[k + 1]!.slice(1) as [number, number]] : [],
-      );
+      const centres = crystalCentres(stroked.ops);
       new FrostGlassPicture().draw(recordingContext().ctx, v, 0.5, screen, 2);
       const [stamps] = made.filter((canvas) => canvas.height !== 990);
       const { ops } = pictures()[0]!.recording;
